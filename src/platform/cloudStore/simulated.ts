@@ -1,0 +1,315 @@
+import { PendingServerTime, SimulatedTimestamp } from './simulatedTimestamp';
+import {
+  isServerTimeMarker,
+  readField,
+  SERVER_TIME,
+  type CloudStore,
+  type CollectionRef,
+  type DocRef,
+  type DocSnapshot,
+  type ErrorHandler,
+  type OpenCloudStore,
+  type QueryDoc,
+  type WritableRecord,
+} from './types';
+
+export type CloudOperation = 'read' | 'write' | 'listen';
+type StoredFields = Record<string, unknown>;
+
+export interface SimulatedCloudOptions {
+  /** How long the simulated server takes to acknowledge a write and stamp its time. */
+  serverDelayMs?: number;
+  now?: () => number;
+}
+
+interface Fault {
+  operation: CloudOperation;
+  collection: string | undefined;
+  error: Error;
+}
+
+interface Listener {
+  collection: string;
+  deliver: () => void;
+}
+
+/** Firestore-like error with a code, so callers can tell permission errors apart. */
+export class SimulatedCloudError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FirebaseError';
+  }
+}
+
+const TYPE_ORDER = { null: 0, boolean: 1, number: 2, timestamp: 3, pending: 4, string: 5, other: 6 };
+
+function typeOrder(value: unknown): number {
+  if (value === null) return TYPE_ORDER.null;
+  if (typeof value === 'boolean') return TYPE_ORDER.boolean;
+  if (typeof value === 'number') return TYPE_ORDER.number;
+  if (value instanceof SimulatedTimestamp) return TYPE_ORDER.timestamp;
+  if (value instanceof PendingServerTime) return TYPE_ORDER.pending;
+  if (typeof value === 'string') return TYPE_ORDER.string;
+  return TYPE_ORDER.other;
+}
+
+function compareValues(a: unknown, b: unknown): number {
+  const byType = typeOrder(a) - typeOrder(b);
+  if (byType !== 0) return byType;
+  if (a instanceof SimulatedTimestamp && b instanceof SimulatedTimestamp) {
+    return a.toMillis() - b.toMillis();
+  }
+  if (a instanceof PendingServerTime && b instanceof PendingServerTime) {
+    return a.localEstimateMillis - b.localEstimateMillis;
+  }
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  return 0;
+}
+
+/** What this client reads: times it wrote but the server has not stamped yet read as null. */
+function clientView(fields: StoredFields): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    out[key] = value instanceof PendingServerTime ? null : value;
+  }
+  return out;
+}
+
+function parsePath(path: string): { collection: string; id: string } {
+  const parts = path.split('/');
+  if (parts.length !== 2 || !parts[0] || !parts[1]) {
+    throw new Error(`Expected "collection/document", got "${path}"`);
+  }
+  return { collection: parts[0], id: parts[1] };
+}
+
+/**
+ * An in-memory Cloud Firestore: one server and the one client of this device.
+ * Writes from the client are seen at once with their server times pending, and
+ * stamped when the simulated server acknowledges them; listeners get a snapshot
+ * on start and after every data change, as the real client delivers them.
+ */
+export class SimulatedCloud {
+  private readonly collections = new Map<string, Map<string, StoredFields>>();
+  private readonly listeners = new Set<Listener>();
+  private faults: Fault[] = [];
+  private autoId = 0;
+  private client: CloudStore | undefined;
+  private readonly serverDelayMs: number;
+  private readonly now: () => number;
+
+  constructor(options: SimulatedCloudOptions = {}) {
+    this.serverDelayMs = options.serverDelayMs ?? 0;
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  /** Opens the store: every call gives the same client. */
+  readonly open: OpenCloudStore = () => {
+    this.client ??= this.createClient();
+    return this.client;
+  };
+
+  /** Makes every later `operation` (on `collection`, or on all) fail with `error`, until cleared. */
+  failWith(operation: CloudOperation, error: Error, collection?: string): void {
+    this.faults.push({ operation, collection, error });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** Writes from outside the app (an operator's console). `null` deletes the document. */
+  setDocument(path: string, data: Record<string, unknown> | null): void {
+    const { collection, id } = parsePath(path);
+    const docs = this.docsOf(collection);
+    if (data === null) docs.delete(id);
+    else docs.set(id, { ...data });
+    this.notify(collection);
+  }
+
+  /** The stored document as the server holds it, or null. Pending times read as null. */
+  getDocument(path: string): Record<string, unknown> | null {
+    const { collection, id } = parsePath(path);
+    const fields = this.collections.get(collection)?.get(id);
+    return fields ? clientView(fields) : null;
+  }
+
+  listDocuments(collection: string): { id: string; data: Record<string, unknown> }[] {
+    return [...this.docsOf(collection).entries()].map(([id, fields]) => ({
+      id,
+      data: clientView(fields),
+    }));
+  }
+
+  /** How many live subscriptions are open now (for leak checks). */
+  get activeListenerCount(): number {
+    return this.listeners.size;
+  }
+
+  reset(): void {
+    this.collections.clear();
+    this.faults = [];
+    for (const listener of this.listeners) this.listeners.delete(listener);
+  }
+
+  private docsOf(collection: string): Map<string, StoredFields> {
+    let docs = this.collections.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.collections.set(collection, docs);
+    }
+    return docs;
+  }
+
+  private faultFor(operation: CloudOperation, collection: string): Error | undefined {
+    return this.faults.find(
+      (f) => f.operation === operation && (f.collection === undefined || f.collection === collection),
+    )?.error;
+  }
+
+  private notify(collection: string): void {
+    for (const listener of [...this.listeners]) {
+      if (listener.collection === collection) listener.deliver();
+    }
+  }
+
+  private writeFromClient(collection: string, id: string, data: WritableRecord): Promise<void> {
+    const fault = this.faultFor('write', collection);
+    if (fault) return Promise.reject(fault);
+    const pendingKeys: string[] = [];
+    const fields: StoredFields = {};
+    for (const [key, value] of Object.entries(data)) {
+      if (isServerTimeMarker(value)) {
+        fields[key] = new PendingServerTime(this.now());
+        pendingKeys.push(key);
+      } else {
+        fields[key] = value;
+      }
+    }
+    const docs = this.docsOf(collection);
+    docs.set(id, fields);
+    this.notify(collection);
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        // The server acknowledges: stamp its time in place of the markers, unless replaced meanwhile.
+        if (docs.get(id) === fields && pendingKeys.length > 0) {
+          const stamped = { ...fields };
+          const time = SimulatedTimestamp.fromMillis(this.now());
+          for (const key of pendingKeys) stamped[key] = time;
+          docs.set(id, stamped);
+          this.notify(collection);
+        }
+        resolve();
+      }, this.serverDelayMs);
+    });
+  }
+
+  private snapshotOf(collection: string, id: string): DocSnapshot {
+    const fields = this.collections.get(collection)?.get(id);
+    const data = fields ? clientView(fields) : undefined;
+    return { id, exists: fields !== undefined, data: () => data, get: (f) => readField(data, f) };
+  }
+
+  private subscribe(collection: string, deliverSnapshot: () => void, onError?: ErrorHandler) {
+    let active = true;
+    const listener: Listener = {
+      collection,
+      deliver: () => {
+        // Snapshots reach the app asynchronously, in order, as the real client's do.
+        queueMicrotask(() => {
+          if (active) deliverSnapshot();
+        });
+      },
+    };
+    const unsubscribe = () => {
+      active = false;
+      this.listeners.delete(listener);
+    };
+    const fault = this.faultFor('listen', collection);
+    if (fault) {
+      queueMicrotask(() => {
+        if (!active) return;
+        unsubscribe();
+        if (onError) onError(fault);
+        else console.error(fault);
+      });
+      return unsubscribe;
+    }
+    this.listeners.add(listener);
+    listener.deliver();
+    return unsubscribe;
+  }
+
+  private createClient(): CloudStore {
+    const tick = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+    return {
+      collection: (name): CollectionRef => ({ kind: 'collection', name }),
+      doc: (collection, id): DocRef => ({ kind: 'document', collection: collection.name, id }),
+      getDoc: async (ref) => {
+        await tick();
+        const fault = this.faultFor('read', ref.collection);
+        if (fault) throw fault;
+        return this.snapshotOf(ref.collection, ref.id);
+      },
+      setDoc: (ref, data) => this.writeFromClient(ref.collection, ref.id, data),
+      addDoc: (collection, data) => {
+        this.autoId += 1;
+        const id = `auto${String(this.autoId).padStart(6, '0')}${Math.random().toString(36).slice(2, 8)}`;
+        return this.writeFromClient(collection.name, id, data);
+      },
+      onDocSnapshot: (ref, onNext, onError) => {
+        let last: string | undefined;
+        return this.subscribe(
+          ref.collection,
+          () => {
+            const snapshot = this.snapshotOf(ref.collection, ref.id);
+            // Only changes of this document's data bring a new snapshot.
+            const fingerprint = JSON.stringify([snapshot.exists, snapshot.data()]);
+            if (fingerprint === last) return;
+            last = fingerprint;
+            onNext(snapshot);
+          },
+          onError,
+        );
+      },
+      onOrderedCollection: (collection, field, direction, onNext, onError) => {
+        const sign = direction === 'desc' ? -1 : 1;
+        let last: string | undefined;
+        return this.subscribe(
+          collection.name,
+          () => {
+            const matching = [...this.docsOf(collection.name).entries()].filter(([, fields]) =>
+              Object.prototype.hasOwnProperty.call(fields, field),
+            );
+            matching.sort(([idA, a], [idB, b]) => {
+              const byField = compareValues(a[field], b[field]);
+              if (byField !== 0) return sign * byField;
+              // Ties follow the document id, in the direction of the ordering.
+              return sign * (idA < idB ? -1 : idA > idB ? 1 : 0);
+            });
+            const docs = matching.map(([id, fields]): QueryDoc => {
+              const data = clientView(fields);
+              return { id, data: () => data };
+            });
+            // Only changes of the data bring a new answer.
+            const fingerprint = JSON.stringify(
+              matching.map(([id, fields]) => [id, fields]),
+              (_key, value: unknown) =>
+                value instanceof PendingServerTime ? { pending: value.localEstimateMillis } : value,
+            );
+            if (fingerprint === last) return;
+            last = fingerprint;
+            onNext(docs);
+          },
+          onError,
+        );
+      },
+      serverTimestamp: () => SERVER_TIME,
+    };
+  }
+}

@@ -1,0 +1,103 @@
+/**
+ * The app's view of Cloud Firestore: only the operations its screens call.
+ * Both the Android client and the in-memory simulation implement this.
+ */
+
+/** A value the app may write: text, or the server-time marker. */
+export type WritableValue = string | ServerTimeMarker;
+export type WritableRecord = Record<string, WritableValue>;
+
+/** Opaque marker that the store replaces with the server's time of the write. */
+export interface ServerTimeMarker {
+  readonly kind: 'serverTime';
+}
+
+/** A time stamped by the store: seconds and nanoseconds since the epoch. */
+export interface CloudTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
+}
+
+export type Unsubscribe = () => void;
+
+export interface CollectionRef {
+  readonly kind: 'collection';
+  readonly name: string;
+}
+
+export interface DocRef {
+  readonly kind: 'document';
+  readonly collection: string;
+  readonly id: string;
+}
+
+export interface DocSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The document's fields; an absent key reads as undefined. Undefined when the document does not exist. */
+  data(): Record<string, unknown> | undefined;
+  /** One field's stored value (null when stored as null). Throws when the field is absent. */
+  get(field: string): unknown;
+}
+
+export interface QueryDoc {
+  readonly id: string;
+  data(): Record<string, unknown>;
+}
+
+export type SnapshotHandler<T> = (snapshot: T) => void;
+export type ErrorHandler = (error: Error) => void;
+
+export interface CloudStore {
+  collection(name: string): CollectionRef;
+  doc(collection: CollectionRef, id: string): DocRef;
+  getDoc(ref: DocRef): Promise<DocSnapshot>;
+  /** Replaces the document with `data` (no merge). */
+  setDoc(ref: DocRef, data: WritableRecord): Promise<void>;
+  /** Adds a document under an id the store chooses. */
+  addDoc(collection: CollectionRef, data: WritableRecord): Promise<void>;
+  /** A first snapshot when the subscription starts (also for a missing document), then one per change. */
+  onDocSnapshot(ref: DocRef, onNext: SnapshotHandler<DocSnapshot>, onError?: ErrorHandler): Unsubscribe;
+  /**
+   * The documents of `collection` ordered by `field`, on start and after every data change.
+   * Documents without the field do not match.
+   */
+  onOrderedCollection(
+    collection: CollectionRef,
+    field: string,
+    direction: 'asc' | 'desc',
+    onNext: SnapshotHandler<QueryDoc[]>,
+    onError?: ErrorHandler,
+  ): Unsubscribe;
+  serverTimestamp(): ServerTimeMarker;
+}
+
+/** Opens the store of the default app; every call gives the same client. */
+export type OpenCloudStore = () => CloudStore;
+
+export const SERVER_TIME: ServerTimeMarker = Object.freeze({ kind: 'serverTime' as const });
+
+export function isServerTimeMarker(value: unknown): value is ServerTimeMarker {
+  return (
+    typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'serverTime'
+  );
+}
+
+export function isCloudTimestamp(value: unknown): value is CloudTimestamp {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<CloudTimestamp>;
+  return (
+    typeof candidate.seconds === 'number' &&
+    typeof candidate.nanoseconds === 'number' &&
+    typeof candidate.toDate === 'function'
+  );
+}
+
+/** Reads one field the way the contract says: absent raises, null stays null. */
+export function readField(data: Record<string, unknown> | undefined, field: string): unknown {
+  if (data === undefined || !Object.prototype.hasOwnProperty.call(data, field)) {
+    throw new Error(`Field "${field}" does not exist in the document`);
+  }
+  return data[field];
+}
