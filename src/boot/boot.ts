@@ -1,0 +1,2 @@
+// Resolved per platform: boot.native.ts on Android, boot.web.ts in the browser preview.
+export {};

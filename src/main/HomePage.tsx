@@ -1,0 +1,148 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { images } from '../shared/images';
+import type { ScreenProps } from '../shared/navigation';
+import { colors } from '../shared/theme';
+import { AnnouncementTicker } from './AnnouncementTicker';
+import { Banner } from './Banner';
+import { HomePageState, type HomeNavigation } from './homePageState';
+import { ScaledImageButton } from './ScaledImageButton';
+
+const buttonWidth = 280;
+
+const Background = memo(function Background() {
+  return (
+    <Image
+      source={images.background.source}
+      style={StyleSheet.absoluteFill}
+      resizeMode="cover"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+});
+
+const Preview = memo(function Preview() {
+  return (
+    <View
+      style={styles.preview}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image
+        source={images.preview.source}
+        style={[styles.previewPicture, { aspectRatio: images.preview.aspectRatio }]}
+        resizeMode="cover"
+      />
+    </View>
+  );
+});
+
+/** The first screen: background, preview, the two pulsing buttons, the announcement bar, the bell. */
+export function HomePage({ navigation }: ScreenProps<'Home'>) {
+  const platform = usePlatform();
+  const [state] = useState(() => {
+    const homeNavigation: HomeNavigation = {
+      openGames: () => navigation.push('Games'),
+      openContact: () => navigation.push('Contact'),
+      openNotifications: () => navigation.push('Notifications'),
+      showWelcomePopup: () => navigation.navigate('WelcomePopup'),
+    };
+    const created = new HomePageState(platform, homeNavigation);
+    created.initState();
+    return created;
+  });
+  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.firstFrameDrawn());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const playHandlers = useMemo(
+    () => ({ onDown: state.playDown, onTap: state.playTap, onCancel: state.playCancel }),
+    [state],
+  );
+  const contactHandlers = useMemo(
+    () => ({ onDown: state.contactDown, onTap: state.contactTap, onCancel: state.contactCancel }),
+    [state],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Background />
+      <View style={styles.column}>
+        <View style={styles.topGap} />
+        <Preview />
+        <View style={styles.gap35} />
+        <ScaledImageButton
+          picture={images.playButton}
+          width={buttonWidth}
+          label="Play"
+          pulseScale={fields.playScale}
+          pressed={fields.playPressed}
+          handlers={playHandlers}
+        />
+        <View style={styles.gap25} />
+        <ScaledImageButton
+          picture={images.contactButton}
+          width={buttonWidth}
+          label="Contact"
+          pulseScale={fields.contactScale}
+          pressed={fields.contactPressed}
+          handlers={contactHandlers}
+        />
+        <View style={styles.gap80} />
+        <View style={styles.announcementBar}>
+          <AnnouncementTicker text={fields.announcementText} />
+        </View>
+      </View>
+      <SafeAreaView
+        style={styles.overlay}
+        pointerEvents="box-none"
+        edges={['top', 'left', 'right']}
+      >
+        <View style={styles.overlayInner} pointerEvents="box-none">
+          <Pressable
+            style={styles.bell}
+            onPress={state.bellTap}
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            hitSlop={8}
+          >
+            <MaterialIcons name="notifications" size={30} color={colors.white} />
+          </Pressable>
+          {fields.bannerVisible ? (
+            <Banner title={fields.bannerTitle} body={fields.bannerBody} />
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
+  topGap: { height: 100 },
+  preview: {
+    width: buttonWidth,
+    borderWidth: 4,
+    borderColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  previewPicture: { width: '100%' },
+  gap35: { height: 35 },
+  gap25: { height: 25 },
+  gap80: { height: 80 },
+  announcementBar: { height: 80, alignSelf: 'stretch', backgroundColor: colors.blueGrey },
+  overlay: { ...StyleSheet.absoluteFill },
+  overlayInner: { flex: 1 },
+  bell: { position: 'absolute', top: 10, right: 10, padding: 8 },
+});

@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { AnimatedScale } from '../shared/AnimatedScale';
+import type { Picture } from '../shared/images';
+import { usePressFeedback, type PressHandlers } from '../shared/usePressFeedback';
+
+export const pressedScale = 0.95;
+
+/** A picture button of the home screen: 0.95 while a finger rests on it, else its pulse scale. */
+export const ScaledImageButton = memo(function ScaledImageButton({
+  picture,
+  width,
+  label,
+  pulseScale,
+  pressed,
+  handlers,
+}: {
+  picture: Picture;
+  width: number;
+  label: string;
+  pulseScale: number;
+  pressed: boolean;
+  handlers: PressHandlers;
+}) {
+  const press = usePressFeedback(handlers);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} {...press}>
+      <AnimatedScale scale={pressed ? pressedScale : pulseScale} durationMs={200}>
+        <Image
+          source={picture.source}
+          style={[styles.picture, { width, aspectRatio: picture.aspectRatio }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </AnimatedScale>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({ picture: { height: undefined } });

@@ -1,0 +1,61 @@
+import type {
+  AndroidChannel,
+  AndroidNotificationDetails,
+  InitializationSettings,
+  LocalNotifications,
+} from './types';
+
+export interface PostedNotification {
+  id: number;
+  title: string | undefined;
+  body: string | undefined;
+  channelId: string;
+  details: AndroidNotificationDetails;
+}
+
+/** The Android notification service in memory: channels and posted notifications. */
+export class SimulatedLocalNotifications implements LocalNotifications {
+  initializeAnswer = true;
+  initializeError: Error | undefined;
+  channelError: Error | undefined;
+  showError: Error | undefined;
+  readonly initializations: InitializationSettings[] = [];
+  readonly channels = new Map<string, AndroidChannel>();
+  readonly channelCreations: AndroidChannel[] = [];
+  readonly posted: PostedNotification[] = [];
+  readonly android: LocalNotifications['android'];
+
+  constructor(options: { hasAndroidImplementation?: boolean } = {}) {
+    this.android =
+      options.hasAndroidImplementation === false
+        ? undefined
+        : {
+            createChannelIfAbsent: async (channel) => {
+              if (this.channelError) throw this.channelError;
+              if (this.channels.has(channel.id)) return;
+              this.channelCreations.push(channel);
+              this.channels.set(channel.id, { ...channel });
+            },
+          };
+  }
+
+  async initialize(settings: InitializationSettings): Promise<boolean> {
+    this.initializations.push(settings);
+    if (this.initializeError) throw this.initializeError;
+    return this.initializeAnswer;
+  }
+
+  async show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: AndroidNotificationDetails,
+  ): Promise<void> {
+    if (this.showError) throw this.showError;
+    const notification = { id, title, body, channelId: details.channel.id, details };
+    // A notification with the same id replaces the earlier one, as on Android.
+    const index = this.posted.findIndex((p) => p.id === id);
+    if (index >= 0) this.posted.splice(index, 1);
+    this.posted.push(notification);
+  }
+}

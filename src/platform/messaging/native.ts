@@ -1,0 +1,50 @@
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type RemoteMessage as NativeRemoteMessage,
+} from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+
+import type { Messaging, RemoteMessage } from './types';
+
+function toRemoteMessage(message: NativeRemoteMessage): RemoteMessage {
+  const notification = message.notification;
+  return {
+    messageId: message.messageId,
+    data: message.data as Record<string, string> | undefined,
+    notification: notification && {
+      title: notification.title,
+      body: notification.body,
+      android: notification.android ? { ...notification.android } : undefined,
+    },
+  };
+}
+
+/** Firebase Cloud Messaging through React Native Firebase. */
+export const nativeMessaging: Messaging = {
+  async requestPermission(flags) {
+    await requestPermission(getMessaging(), {
+      alert: flags.alert,
+      announcement: flags.announcement,
+      badge: flags.badge,
+      carPlay: flags.carPlay,
+      criticalAlert: flags.criticalAlert,
+      provisional: flags.provisional,
+      sound: flags.sound,
+    });
+    // React Native Firebase answers "authorized" on Android without asking; Android 13 and later
+    // need the POST_NOTIFICATIONS runtime permission, which expo-notifications requests.
+    const settings = await Notifications.requestPermissionsAsync();
+    return settings.status;
+  },
+  getToken: () => getToken(getMessaging()),
+  onMessage: (handler) => onMessage(getMessaging(), (m) => handler(toRemoteMessage(m))),
+  onNotificationOpenedApp: (handler) =>
+    onNotificationOpenedApp(getMessaging(), (m) => handler(toRemoteMessage(m))),
+  setBackgroundMessageHandler: (handler) =>
+    setBackgroundMessageHandler(getMessaging(), (m) => handler(toRemoteMessage(m))),
+};

@@ -1,0 +1,71 @@
+import type {
+  BackgroundMessageHandler,
+  MessageHandler,
+  Messaging,
+  PermissionFlags,
+  RemoteMessage,
+} from './types';
+
+export type PermissionAnswer = 'authorized' | 'denied';
+
+/** Firebase Cloud Messaging in memory: the device simulator delivers messages through it. */
+export class SimulatedMessaging implements Messaging {
+  permissionAnswer: PermissionAnswer = 'authorized';
+  permissionError: Error | undefined;
+  tokenError: Error | undefined;
+  readonly permissionRequests: PermissionFlags[] = [];
+  tokenRequests = 0;
+  private readonly foreground = new Set<MessageHandler>();
+  private readonly opened = new Set<MessageHandler>();
+  private backgroundHandler: BackgroundMessageHandler | undefined;
+
+  requestPermission(flags: PermissionFlags): Promise<unknown> {
+    this.permissionRequests.push(flags);
+    if (this.permissionError) return Promise.reject(this.permissionError);
+    return Promise.resolve(this.permissionAnswer);
+  }
+
+  getToken(): Promise<string> {
+    this.tokenRequests += 1;
+    if (this.tokenError) return Promise.reject(this.tokenError);
+    return Promise.resolve(`sim-token-${Math.random().toString(36).slice(2)}`);
+  }
+
+  onMessage(handler: MessageHandler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+
+  onNotificationOpenedApp(handler: MessageHandler): () => void {
+    this.opened.add(handler);
+    return () => this.opened.delete(handler);
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  get hasBackgroundHandler(): boolean {
+    return this.backgroundHandler !== undefined;
+  }
+
+  get listenerCounts(): { foreground: number; opened: number } {
+    return { foreground: this.foreground.size, opened: this.opened.size };
+  }
+
+  /** A message received while the app is in the foreground. Each delivery is a fresh object. */
+  deliverForeground(message: RemoteMessage): void {
+    for (const handler of [...this.foreground]) handler(structuredClone(message));
+  }
+
+  /** A message whose notification the user tapped to bring the app back. */
+  deliverOpened(message: RemoteMessage): void {
+    for (const handler of [...this.opened]) handler(structuredClone(message));
+  }
+
+  /** A message arriving while the app is not in the foreground: runs the background handler. */
+  async deliverBackground(message: RemoteMessage): Promise<void> {
+    if (!this.backgroundHandler) return;
+    await this.backgroundHandler(structuredClone(message));
+  }
+}

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import type { OpenCloudStore } from './cloudStore/types';
+import type { ConsoleLog } from './consoleLog/types';
+import type { CredentialStore } from './credentialStore/types';
+import type { AppCheck, FirebaseCore } from './firebase/types';
+import type { LinkLauncher } from './linkLauncher/types';
+import type { LocalNotifications } from './localNotifications/types';
+import type { Messaging } from './messaging/types';
+import type { PreferenceStore } from './preferenceStore/types';
+import type { EmbeddedWebViewProps } from './webView/types';
+
+/** Every outside component the app talks to. Screens reach them only through this object. */
+export interface Platform {
+  firebase: FirebaseCore;
+  appCheck: AppCheck;
+  messaging: Messaging;
+  /** The one local notification service of the process; the first call creates it. */
+  obtainLocalNotifications(): LocalNotifications;
+  openCloudStore: OpenCloudStore;
+  links: LinkLauncher;
+  credentials: CredentialStore;
+  preferences: PreferenceStore;
+  WebView: ComponentType<EmbeddedWebViewProps>;
+  log: ConsoleLog;
+}

@@ -1,0 +1,1 @@
+export const buildVariant: 'android' | 'preview' = 'android';

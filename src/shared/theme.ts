@@ -1,0 +1,25 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** Blue primary palette of the light theme, and the blue-grey of the bars. */
+export const colors = {
+  primary: '#2196F3',
+  primaryDark: '#1976D2',
+  blueGrey: '#607D8B',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#212121',
+  secondaryText: '#757575',
+  divider: '#E0E0E0',
+} as const;
+
+export const lightTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.white,
+    card: colors.white,
+    text: colors.text,
+    border: colors.divider,
+  },
+};
