@@ -79,7 +79,11 @@ export function createFirestoreCloudStore<Db, Col, Doc, Q, Constraint, FieldValu
 
   return {
     collection(name) {
-      const wrapped: WrappedCollection = { kind: 'collection', name, native: fs.collection(db, name) };
+      const wrapped: WrappedCollection = {
+        kind: 'collection',
+        name,
+        native: fs.collection(db, name),
+      };
       return wrapped;
     },
     doc(collection, id) {

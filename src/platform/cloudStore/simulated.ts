@@ -44,7 +44,15 @@ export class SimulatedCloudError extends Error {
   }
 }
 
-const TYPE_ORDER = { null: 0, boolean: 1, number: 2, timestamp: 3, pending: 4, string: 5, other: 6 };
+const TYPE_ORDER = {
+  null: 0,
+  boolean: 1,
+  number: 2,
+  timestamp: 3,
+  pending: 4,
+  string: 5,
+  other: 6,
+};
 
 function typeOrder(value: unknown): number {
   if (value === null) return TYPE_ORDER.null;
@@ -54,6 +62,18 @@ function typeOrder(value: unknown): number {
   if (value instanceof PendingServerTime) return TYPE_ORDER.pending;
   if (typeof value === 'string') return TYPE_ORDER.string;
   return TYPE_ORDER.other;
+}
+
+/** Text compares by Unicode code point (the order of its UTF-8 bytes), as the server sorts it. */
+function compareText(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i += 1) {
+    if (a.charCodeAt(i) !== b.charCodeAt(i)) {
+      // At a surrogate pair this reads the whole code point, which sorts above every single unit.
+      return (a.codePointAt(i) ?? 0) - (b.codePointAt(i) ?? 0);
+    }
+  }
+  return a.length - b.length;
 }
 
 function compareValues(a: unknown, b: unknown): number {
@@ -66,7 +86,7 @@ function compareValues(a: unknown, b: unknown): number {
     return a.localEstimateMillis - b.localEstimateMillis;
   }
   if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'string' && typeof b === 'string') return compareText(a, b);
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
   return 0;
 }
@@ -78,6 +98,29 @@ function clientView(fields: StoredFields): Record<string, unknown> {
     out[key] = value instanceof PendingServerTime ? null : value;
   }
   return out;
+}
+
+/** Identifies a data change: a pending time differs from a stored null although both read as null. */
+function fingerprint(value: unknown): string {
+  return JSON.stringify(value, (_key, item: unknown) =>
+    item instanceof PendingServerTime ? { pending: item.localEstimateMillis } : item,
+  );
+}
+
+/** A date written from outside is stored as a timestamp, as the store keeps it. */
+function storedValue(value: unknown): unknown {
+  return value instanceof Date ? SimulatedTimestamp.fromMillis(value.getTime()) : value;
+}
+
+const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random 20-character id, shaped like the ones the store chooses. */
+function autoId(): string {
+  let id = '';
+  for (let i = 0; i < 20; i += 1) {
+    id += AUTO_ID_ALPHABET.charAt(Math.floor(Math.random() * AUTO_ID_ALPHABET.length));
+  }
+  return id;
 }
 
 function parsePath(path: string): { collection: string; id: string } {
@@ -98,7 +141,6 @@ export class SimulatedCloud {
   private readonly collections = new Map<string, Map<string, StoredFields>>();
   private readonly listeners = new Set<Listener>();
   private faults: Fault[] = [];
-  private autoId = 0;
   private client: CloudStore | undefined;
   private readonly serverDelayMs: number;
   private readonly now: () => number;
@@ -123,12 +165,20 @@ export class SimulatedCloud {
     this.faults = [];
   }
 
-  /** Writes from outside the app (an operator's console). `null` deletes the document. */
+  /**
+   * Writes from outside the app (an operator's console). `null` deletes the document.
+   * Dates are stored as timestamps.
+   */
   setDocument(path: string, data: Record<string, unknown> | null): void {
     const { collection, id } = parsePath(path);
     const docs = this.docsOf(collection);
     if (data === null) docs.delete(id);
-    else docs.set(id, { ...data });
+    else {
+      docs.set(
+        id,
+        Object.fromEntries(Object.entries(data).map(([key, value]) => [key, storedValue(value)])),
+      );
+    }
     this.notify(collection);
   }
 
@@ -168,7 +218,8 @@ export class SimulatedCloud {
 
   private faultFor(operation: CloudOperation, collection: string): Error | undefined {
     return this.faults.find(
-      (f) => f.operation === operation && (f.collection === undefined || f.collection === collection),
+      (f) =>
+        f.operation === operation && (f.collection === undefined || f.collection === collection),
     )?.error;
   }
 
@@ -257,22 +308,17 @@ export class SimulatedCloud {
         return this.snapshotOf(ref.collection, ref.id);
       },
       setDoc: (ref, data) => this.writeFromClient(ref.collection, ref.id, data),
-      addDoc: (collection, data) => {
-        this.autoId += 1;
-        const id = `auto${String(this.autoId).padStart(6, '0')}${Math.random().toString(36).slice(2, 8)}`;
-        return this.writeFromClient(collection.name, id, data);
-      },
+      addDoc: (collection, data) => this.writeFromClient(collection.name, autoId(), data),
       onDocSnapshot: (ref, onNext, onError) => {
         let last: string | undefined;
         return this.subscribe(
           ref.collection,
           () => {
-            const snapshot = this.snapshotOf(ref.collection, ref.id);
             // Only changes of this document's data bring a new snapshot.
-            const fingerprint = JSON.stringify([snapshot.exists, snapshot.data()]);
-            if (fingerprint === last) return;
-            last = fingerprint;
-            onNext(snapshot);
+            const current = fingerprint(this.collections.get(ref.collection)?.get(ref.id) ?? null);
+            if (current === last) return;
+            last = current;
+            onNext(this.snapshotOf(ref.collection, ref.id));
           },
           onError,
         );
@@ -290,20 +336,16 @@ export class SimulatedCloud {
               const byField = compareValues(a[field], b[field]);
               if (byField !== 0) return sign * byField;
               // Ties follow the document id, in the direction of the ordering.
-              return sign * (idA < idB ? -1 : idA > idB ? 1 : 0);
+              return sign * compareText(idA, idB);
             });
             const docs = matching.map(([id, fields]): QueryDoc => {
               const data = clientView(fields);
               return { id, data: () => data };
             });
             // Only changes of the data bring a new answer.
-            const fingerprint = JSON.stringify(
-              matching.map(([id, fields]) => [id, fields]),
-              (_key, value: unknown) =>
-                value instanceof PendingServerTime ? { pending: value.localEstimateMillis } : value,
-            );
-            if (fingerprint === last) return;
-            last = fingerprint;
+            const current = fingerprint(matching);
+            if (current === last) return;
+            last = current;
             onNext(docs);
           },
           onError,

@@ -58,7 +58,11 @@ export interface CloudStore {
   /** Adds a document under an id the store chooses. */
   addDoc(collection: CollectionRef, data: WritableRecord): Promise<void>;
   /** A first snapshot when the subscription starts (also for a missing document), then one per change. */
-  onDocSnapshot(ref: DocRef, onNext: SnapshotHandler<DocSnapshot>, onError?: ErrorHandler): Unsubscribe;
+  onDocSnapshot(
+    ref: DocRef,
+    onNext: SnapshotHandler<DocSnapshot>,
+    onError?: ErrorHandler,
+  ): Unsubscribe;
   /**
    * The documents of `collection` ordered by `field`, on start and after every data change.
    * Documents without the field do not match.
@@ -80,7 +84,9 @@ export const SERVER_TIME: ServerTimeMarker = Object.freeze({ kind: 'serverTime' 
 
 export function isServerTimeMarker(value: unknown): value is ServerTimeMarker {
   return (
-    typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'serverTime'
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { kind?: unknown }).kind === 'serverTime'
   );
 }
 

@@ -1,0 +1,474 @@
+/**
+ * One table of cases for the cloud document store, run against the in-memory simulation the
+ * app's tests use and against the Cloud Firestore emulator through the same adapter the Android
+ * app uses. Where the two disagree, the emulator is right.
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  collection as fsCollection,
+  connectFirestoreEmulator,
+  deleteDoc as fsDeleteDoc,
+  doc as fsDoc,
+  getDoc as fsGetDoc,
+  getDocs as fsGetDocs,
+  getFirestore,
+  setDoc as fsSetDoc,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
+import { SimulatedCloud, SimulatedCloudError } from '../../src/platform/cloudStore/simulated';
+import { isCloudTimestamp, type CloudStore } from '../../src/platform/cloudStore/types';
+import {
+  findFirestoreEmulator,
+  guardLoopbackOnly,
+  startFirestoreEmulator,
+  type LoopbackGuard,
+  type RunningEmulator,
+} from '../support/firestoreEmulator';
+
+type Fields = Record<string, unknown>;
+
+/** Someone outside the app (an operator at the console) writing and reading the same store. */
+interface Outside {
+  /** Replaces the document at "collection/id"; `null` deletes it. Dates are stored as times. */
+  write(path: string, data: Fields | null): Promise<void>;
+  read(path: string): Promise<Fields | null>;
+  list(collection: string): Promise<{ id: string; data: Fields }[]>;
+}
+
+interface Harness {
+  store: CloudStore;
+  outside: Outside;
+  /** The simulation's controls; only in the cases that run on it alone. */
+  cloud?: SimulatedCloud;
+}
+
+interface Case {
+  name: string;
+  simulatedOnly?: boolean;
+  run(harness: Harness): Promise<void>;
+}
+
+/** A value as the cases compare it: a stored time becomes its instant. */
+function show(value: unknown): unknown {
+  return isCloudTimestamp(value) ? { time: value.toDate().toISOString() } : value;
+}
+
+function plain(data: Fields | undefined): Fields | undefined {
+  return data && Object.fromEntries(Object.entries(data).map(([key, value]) => [key, show(value)]));
+}
+
+const anyTime = { time: expect.any(String) as unknown };
+
+/** Collects what a subscription delivers; `until` waits for the n-th delivery. */
+function recorder<T>() {
+  const seen: T[] = [];
+  return {
+    seen,
+    push: (item: T) => void seen.push(item),
+    async until(count: number, timeoutMs = 8_000): Promise<void> {
+      const deadline = Date.now() + timeoutMs;
+      while (seen.length < count) {
+        if (Date.now() > deadline) {
+          throw new Error(`Waited for ${count} deliveries, got: ${JSON.stringify(seen)}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    },
+  };
+}
+
+const T1 = '2026-01-10T08:00:00.000Z';
+const T2 = '2026-01-10T09:30:00.250Z';
+const T3 = '2026-01-11T07:15:42.001Z';
+const LATEST = '2026-02-01T00:00:00.000Z';
+
+const cases: Case[] = [
+  {
+    name: 'opens one shared client',
+    simulatedOnly: true,
+    async run({ cloud, store }) {
+      expect(cloud?.open()).toBe(store);
+      expect(cloud?.open()).toBe(cloud?.open());
+    },
+  },
+  {
+    name: 'gives collection and document references without touching the store',
+    async run({ store, outside }) {
+      const records = store.collection('records');
+      const ref = store.doc(records, 'r1');
+      expect(records).toMatchObject({ kind: 'collection', name: 'records' });
+      expect(ref).toMatchObject({ kind: 'document', collection: 'records', id: 'r1' });
+      expect(await outside.list('records')).toEqual([]);
+    },
+  },
+  {
+    name: 'reads a document once: existence, fields, a stored null, an absent field',
+    async run({ store, outside }) {
+      await outside.write('records/r1', { text: 'hello', note: null });
+      const records = store.collection('records');
+
+      const found = await store.getDoc(store.doc(records, 'r1'));
+      expect(found.id).toBe('r1');
+      expect(found.exists).toBe(true);
+      expect(found.data()).toEqual({ text: 'hello', note: null });
+      expect(found.data()?.missing).toBeUndefined();
+      expect(found.get('text')).toBe('hello');
+      expect(found.get('note')).toBeNull();
+      expect(() => found.get('missing')).toThrow();
+
+      const missing = await store.getDoc(store.doc(records, 'nothing'));
+      expect(missing.exists).toBe(false);
+      expect(missing.data()).toBeUndefined();
+      expect(() => missing.get('text')).toThrow();
+    },
+  },
+  {
+    name: 'turns a stored time into the same instant',
+    async run({ store, outside }) {
+      const instant = new Date('2026-03-01T12:34:56.789Z');
+      await outside.write('records/r1', { timestamp: instant });
+      const value = (await store.getDoc(store.doc(store.collection('records'), 'r1'))).get(
+        'timestamp',
+      );
+      expect(isCloudTimestamp(value)).toBe(true);
+      expect(value).toMatchObject({ seconds: 1772368496, nanoseconds: 789_000_000 });
+      expect(isCloudTimestamp(value) && value.toDate().getTime()).toBe(instant.getTime());
+    },
+  },
+  {
+    name: 'follows a document: a first snapshot even when missing, then one per data change',
+    async run({ store, outside }) {
+      const ref = store.doc(store.collection('records'), 'r1');
+      const snapshots = recorder<{ exists: boolean; data: Fields | undefined }>();
+      const unsubscribe = store.onDocSnapshot(ref, (s) =>
+        snapshots.push({ exists: s.exists, data: plain(s.data()) }),
+      );
+      await snapshots.until(1);
+      await outside.write('records/r1', { text: 'one', note: 'first' });
+      await snapshots.until(2);
+      await store.setDoc(ref, { text: 'two' });
+      await snapshots.until(3);
+      // The same data once more is no change: the next snapshot is the deletion's.
+      await outside.write('records/r1', { text: 'two' });
+      await outside.write('records/r1', null);
+      await snapshots.until(4);
+      unsubscribe();
+      expect(snapshots.seen).toEqual([
+        { exists: false, data: undefined },
+        { exists: true, data: { text: 'one', note: 'first' } },
+        { exists: true, data: { text: 'two' } },
+        { exists: false, data: undefined },
+      ]);
+    },
+  },
+  {
+    name: 'writes a document whole: fields left out are gone',
+    async run({ store, outside }) {
+      const ref = store.doc(store.collection('records'), 'r1');
+      await store.setDoc(ref, { text: 'draft', note: 'to drop' });
+      await store.setDoc(ref, { text: 'final' });
+      expect(await outside.read('records/r1')).toEqual({ text: 'final' });
+      const snapshot = await store.getDoc(ref);
+      expect(snapshot.data()).toEqual({ text: 'final' });
+      expect(() => snapshot.get('note')).toThrow();
+    },
+  },
+  {
+    name: 'adds documents under new automatic ids',
+    async run({ store, outside }) {
+      await outside.write('records/existing', { text: 'old' });
+      const records = store.collection('records');
+      await store.addDoc(records, { text: 'a' });
+      await store.addDoc(records, { text: 'b' });
+      const added = (await outside.list('records')).filter((d) => d.id !== 'existing');
+      expect(
+        added.map((d) => d.data).sort((x, y) => String(x.text).localeCompare(String(y.text))),
+      ).toEqual([{ text: 'a' }, { text: 'b' }]);
+      expect(new Set(added.map((d) => d.id)).size).toBe(2);
+      for (const { id } of added) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    },
+  },
+  {
+    name: 'follows a collection newest first: whole list per change, null last, ties by id',
+    async run({ store, outside }) {
+      await outside.write('records/older', { timestamp: new Date(T1) });
+      await outside.write('records/newer', { timestamp: new Date(T3) });
+      await outside.write('records/cleared', { timestamp: null });
+      await outside.write('records/undated', { text: 'no time, no match' });
+      // Equal times fall back to the id, compared by code point as the server does: "！" (U+FF01)
+      // sorts before "😀" (U+1F600) although its UTF-16 unit is the larger one.
+      for (const id of ['tie-a', 'tie-\uFF01', 'tie-\u{1F600}']) {
+        await outside.write(`records/${id}`, { timestamp: new Date(T2) });
+      }
+      const records = store.collection('records');
+      const entries = (docs: { id: string; data(): Fields }[]) =>
+        docs.map((d) => [d.id, show(d.data().timestamp)]);
+      const newestFirst = recorder<unknown[][]>();
+      const oldestFirst = recorder<unknown[][]>();
+      const unsubscribe = store.onOrderedCollection(records, 'timestamp', 'desc', (docs) =>
+        newestFirst.push(entries(docs)),
+      );
+      const unsubscribeAsc = store.onOrderedCollection(records, 'timestamp', 'asc', (docs) =>
+        oldestFirst.push(entries(docs)),
+      );
+      await newestFirst.until(1);
+      await oldestFirst.until(1);
+      unsubscribeAsc();
+      await outside.write('records/latest', { timestamp: new Date(LATEST) });
+      await newestFirst.until(2);
+      // A document without the field is no change to the list: the next list is the deletion's.
+      await outside.write('records/undated', { text: 'still no time' });
+      await outside.write('records/older', null);
+      await newestFirst.until(3);
+      unsubscribe();
+
+      const start = [
+        ['newer', { time: T3 }],
+        ['tie-\u{1F600}', { time: T2 }],
+        ['tie-\uFF01', { time: T2 }],
+        ['tie-a', { time: T2 }],
+        ['older', { time: T1 }],
+        ['cleared', null],
+      ];
+      expect(newestFirst.seen).toEqual([
+        start,
+        [['latest', { time: LATEST }], ...start],
+        [['latest', { time: LATEST }], ...start.filter(([id]) => id !== 'older')],
+      ]);
+      expect(oldestFirst.seen).toEqual([[...start].reverse()]);
+    },
+  },
+  {
+    name: 'stamps the server time: null while pending and at the top at once, then the time',
+    async run({ store, outside }) {
+      await outside.write('records/old', { text: 'old', timestamp: new Date(Date.now() - 60_000) });
+      await outside.write('records/kept', { text: 'kept', timestamp: null });
+      const records = store.collection('records');
+      const ref = store.doc(records, 'kept');
+      const snapshots = recorder<{ data: Fields | undefined; timestamp: unknown }>();
+      const lists = recorder<unknown[][]>();
+      // The list first: a query started while the client already holds some of its documents
+      // (here through the document's subscription) first delivers just those, from its cache.
+      const unsubscribeList = store.onOrderedCollection(records, 'timestamp', 'desc', (docs) =>
+        lists.push(docs.map((d) => [d.id, show(d.data().timestamp)])),
+      );
+      await lists.until(1);
+      const unsubscribeDoc = store.onDocSnapshot(ref, (s) =>
+        snapshots.push({ data: plain(s.data()), timestamp: s.get('timestamp') }),
+      );
+      await snapshots.until(1);
+
+      const before = Date.now();
+      await store.setDoc(ref, { text: 'kept', timestamp: store.serverTimestamp() });
+      await snapshots.until(3);
+      await lists.until(3);
+      const after = Date.now();
+      unsubscribeDoc();
+      unsubscribeList();
+
+      // A stored null and a pending time both read as null, yet the write is a change of its own.
+      expect(snapshots.seen.map((s) => s.data)).toEqual([
+        { text: 'kept', timestamp: null },
+        { text: 'kept', timestamp: null },
+        { text: 'kept', timestamp: anyTime },
+      ]);
+      expect(snapshots.seen[1]?.timestamp).toBeNull();
+      const stamped = snapshots.seen[2]?.timestamp;
+      if (!isCloudTimestamp(stamped)) throw new Error(`Not a time: ${JSON.stringify(stamped)}`);
+      expect(stamped.toDate().getTime()).toBe(
+        stamped.seconds * 1000 + Math.floor(stamped.nanoseconds / 1e6),
+      );
+      // The server's clock, here the same machine's: allow for its rounding and a little skew.
+      expect(stamped.toDate().getTime()).toBeGreaterThanOrEqual(before - 2_000);
+      expect(stamped.toDate().getTime()).toBeLessThanOrEqual(after + 2_000);
+
+      // Null sorts last; the pending time sorts above every stored one.
+      expect(lists.seen).toEqual([
+        [
+          ['old', anyTime],
+          ['kept', null],
+        ],
+        [
+          ['kept', null],
+          ['old', anyTime],
+        ],
+        [
+          ['kept', { time: stamped.toDate().toISOString() }],
+          ['old', anyTime],
+        ],
+      ]);
+    },
+  },
+  {
+    name: 'fails reads, writes and listens on demand, listen errors going to onError',
+    simulatedOnly: true,
+    async run({ cloud, store, outside }) {
+      if (!cloud) throw new Error('Only for the simulated store');
+      const denied = new SimulatedCloudError(
+        'permission-denied',
+        'Missing or insufficient permissions.',
+      );
+      const records = store.collection('records');
+      const settings = store.collection('settings');
+      const ref = store.doc(records, 'r1');
+
+      cloud.failWith('read', denied, 'records');
+      await expect(store.getDoc(ref)).rejects.toBe(denied);
+      await expect(store.getDoc(store.doc(settings, 's1'))).resolves.toMatchObject({
+        exists: false,
+      });
+
+      cloud.failWith('write', denied);
+      await expect(store.setDoc(ref, { text: 'x' })).rejects.toBe(denied);
+      await expect(store.addDoc(records, { text: 'x' })).rejects.toBe(denied);
+      expect(await outside.list('records')).toEqual([]);
+
+      cloud.failWith('listen', denied);
+      const onNext = jest.fn();
+      const errors = recorder<Error>();
+      store.onDocSnapshot(ref, onNext, errors.push);
+      store.onOrderedCollection(records, 'timestamp', 'desc', onNext, errors.push);
+      await errors.until(2);
+      expect(errors.seen).toEqual([denied, denied]);
+      expect(onNext).not.toHaveBeenCalled();
+      expect(cloud.activeListenerCount).toBe(0);
+
+      cloud.clearFaults();
+      await store.setDoc(ref, { text: 'y' });
+      expect(await outside.read('records/r1')).toEqual({ text: 'y' });
+    },
+  },
+];
+
+const PROJECT_ID = 'demo-quarnel';
+
+interface Backend {
+  name: 'simulated' | 'emulator';
+  skipped: boolean;
+  setUp(): Promise<void>;
+  open(): Promise<Harness>;
+  close(): Promise<void>;
+  tearDown(): Promise<void>;
+}
+
+function simulatedBackend(): Backend {
+  let cloud: SimulatedCloud | undefined;
+  return {
+    name: 'simulated',
+    skipped: false,
+    setUp: async () => {},
+    async open() {
+      const current = new SimulatedCloud();
+      cloud = current;
+      return {
+        store: current.open(),
+        cloud: current,
+        outside: {
+          write: async (path, data) => current.setDocument(path, data),
+          read: async (path) => current.getDocument(path),
+          list: async (name) => current.listDocuments(name),
+        },
+      };
+    },
+    close: async () => cloud?.reset(),
+    tearDown: async () => {},
+  };
+}
+
+function firestoreOutside(db: Firestore): Outside {
+  return {
+    write: (path, data) =>
+      data === null ? fsDeleteDoc(fsDoc(db, path)) : fsSetDoc(fsDoc(db, path), data),
+    async read(path) {
+      const snapshot = await fsGetDoc(fsDoc(db, path));
+      return snapshot.exists() ? snapshot.data() : null;
+    },
+    async list(name) {
+      const snapshot = await fsGetDocs(fsCollection(db, name));
+      return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+    },
+  };
+}
+
+const emulatorLookup = findFirestoreEmulator();
+const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
+
+function emulatorBackend(): Backend {
+  let emulator: RunningEmulator | undefined;
+  let guard: LoopbackGuard | undefined;
+  let apps: FirebaseApp[] = [];
+  let opened = 0;
+  const connect = (name: string): Firestore => {
+    if (!emulator) throw new Error('The emulator is not running');
+    const app = initializeApp({ projectId: PROJECT_ID }, name);
+    apps.push(app);
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, emulator.host, emulator.port);
+    return db;
+  };
+  const close = async () => {
+    const closing = apps;
+    apps = [];
+    await Promise.all(closing.map((app) => deleteApp(app)));
+  };
+  return {
+    name: 'emulator',
+    skipped: !emulatorLookup.found && !emulatorRequired,
+    async setUp() {
+      // Watch every connection from here on: the client must reach nothing but the emulator.
+      guard = guardLoopbackOnly();
+      if (!emulatorLookup.found) {
+        throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
+      }
+      setLogLevel('error');
+      emulator = await startFirestoreEmulator(emulatorLookup.jar);
+    },
+    async open() {
+      if (!emulator) throw new Error('The emulator is not running');
+      await emulator.clear(PROJECT_ID);
+      opened += 1;
+      return {
+        store: createFirebaseJsCloudStore(connect(`client-${opened}`)),
+        outside: firestoreOutside(connect(`operator-${opened}`)),
+      };
+    },
+    close,
+    async tearDown() {
+      try {
+        await close();
+      } finally {
+        await emulator?.stop();
+        guard?.restore();
+      }
+      expect(guard?.refused ?? []).toEqual([]);
+    },
+  };
+}
+
+const backends = [simulatedBackend(), emulatorBackend()];
+
+if (!emulatorLookup.found && !emulatorRequired) {
+  process.stderr.write(
+    `Firestore emulator cases skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
+  );
+}
+
+describe.each(backends)('$name store', (backend) => {
+  let harness: Harness;
+  beforeAll(() => backend.setUp(), 60_000);
+  afterAll(() => backend.tearDown(), 30_000);
+  beforeEach(async () => {
+    harness = await backend.open();
+  });
+  afterEach(() => backend.close());
+
+  const applicable = cases.filter((c) => !c.simulatedOnly || backend.name === 'simulated');
+  (backend.skipped ? it.skip.each(applicable) : it.each(applicable))(
+    '$name',
+    ({ run }) => run(harness),
+    20_000,
+  );
+});
