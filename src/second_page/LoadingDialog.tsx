@@ -1,15 +1,26 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../shared/navigation';
+import { colors } from '../shared/theme';
 
-/** The modal progress dialog of a messenger hand-off. */
+/**
+ * The modal progress dialog of a messenger hand-off. The barrier takes no taps: only the back
+ * action or the hand-off itself closes it.
+ */
 export function LoadingDialog({ route }: ScreenProps<'LoadingDialog'>) {
+  const { message } = route.params;
   return (
-    <View style={styles.barrier}>
-      <View style={styles.box}>
-        <ActivityIndicator size="large" />
+    <View style={styles.barrier} accessibilityViewIsModal>
+      <View
+        style={styles.box}
+        accessible
+        accessibilityLabel={message}
+        accessibilityLiveRegion="polite"
+        aria-busy
+      >
+        <ActivityIndicator size="large" color={colors.primary} />
         <View style={styles.gap} />
-        <Text style={styles.message}>{route.params.message}</Text>
+        <Text style={styles.message}>{message}</Text>
       </View>
     </View>
   );
@@ -22,7 +33,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.54)',
   },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 24, alignItems: 'center' },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 24,
+    marginHorizontal: 40,
+    minWidth: 280,
+    alignItems: 'center',
+  },
   gap: { height: 20 },
-  message: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  message: { color: colors.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

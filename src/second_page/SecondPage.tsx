@@ -1,20 +1,105 @@
-import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { usePlatform } from '../platform/PlatformProvider';
+import { HeaderBackButton } from '../shared/HeaderBackButton';
+import { images } from '../shared/images';
 import type { ScreenProps } from '../shared/navigation';
+import { colors } from '../shared/theme';
+import { ContactButton } from './ContactButton';
+import { SecondPageState } from './secondPageState';
+
+export const contactTitle = 'ဝန်ဆောင်မှုဌာန';
+export const contactHeading = 'ဆက်သွယ်ရန်';
+
+const Backdrop = memo(function Backdrop() {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image
+        source={images.contactBackground.source}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <View style={styles.dim} />
+    </View>
+  );
+});
 
 /** The contact screen: hands the user over to the operators on Viber or Telegram. */
-export function SecondPage({ navigation }: ScreenProps<'Contact'>) {
+export function SecondPage({ navigation, route }: ScreenProps<'Contact'>) {
+  const platform = usePlatform();
+  const [state] = useState(() => {
+    const created = new SecondPageState(platform, { navigation, routeKey: route.key });
+    created.initState();
+    return created;
+  });
+  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => () => state.dispose(), [state]);
+
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'ဝန်ဆောင်မှုဌာန' });
+    navigation.setOptions({
+      title: contactTitle,
+      // The bar floats over the picture, which fills the whole screen behind it.
+      headerTransparent: true,
+      headerStyle: { backgroundColor: 'transparent' },
+      headerShadowVisible: false,
+      headerTintColor: colors.white,
+      headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,
+    });
   }, [navigation]);
+
+  const viberHandlers = useMemo(
+    () => ({ onDown: state.viberDown, onTap: state.viberTap, onCancel: state.viberCancel }),
+    [state],
+  );
+  const telegramHandlers = useMemo(
+    () => ({
+      onDown: state.telegramDown,
+      onTap: state.telegramTap,
+      onCancel: state.telegramCancel,
+    }),
+    [state],
+  );
+
   return (
-    <View style={styles.centre}>
-      <Text>ဆက်သွယ်ရန်</Text>
+    <View style={styles.page}>
+      <Backdrop />
+      <View style={styles.column}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {contactHeading}
+        </Text>
+        <View style={styles.gap40} />
+        <ContactButton
+          picture={images.viberButton}
+          label="Viber"
+          scale={fields.viberScale}
+          handlers={viberHandlers}
+        />
+        <View style={styles.gap20} />
+        <ContactButton
+          picture={images.telegramButton}
+          label="Telegram"
+          scale={fields.telegramScale}
+          handlers={telegramHandlers}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.black },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  column: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    marginHorizontal: 24,
+  },
+  heading: { color: colors.white, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  gap40: { height: 40 },
+  gap20: { height: 20 },
 });

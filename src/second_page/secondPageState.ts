@@ -1,0 +1,87 @@
+import type { Platform } from '../platform/types';
+import { detach } from '../shared/detach';
+import { loadContactLinks } from './contactLinks';
+import { launchMessenger } from './messengerHandOff';
+import { telegram, viber } from './messengers';
+import { isOnStack, type ScreenContext } from './screenContext';
+import {
+  initialSecondPageFields,
+  pressedScale,
+  restingScale,
+  type SecondPageFields,
+} from './secondPageFields';
+
+type Listener = () => void;
+
+/**
+ * The contact screen's state, made afresh at every opening. Every change of its fields goes
+ * through `setState`, which sets them and then redraws.
+ */
+export class SecondPageState {
+  private current: SecondPageFields = { ...initialSecondPageFields };
+  private readonly listeners = new Set<Listener>();
+  private exists = true;
+
+  constructor(
+    readonly platform: Platform,
+    readonly context: ScreenContext,
+  ) {}
+
+  get fields(): Readonly<SecondPageFields> {
+    return this.current;
+  }
+
+  /** False once the screen has left the stack: late reads and hand-offs check this. */
+  get mounted(): boolean {
+    return this.exists && isOnStack(this.context);
+  }
+
+  setState(change: Partial<SecondPageFields>): void {
+    if (!this.exists) return;
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): Readonly<SecondPageFields> => this.current;
+
+  /** The start-up step: the usernames load in the background while the buttons already work. */
+  initState(): void {
+    detach(this.platform.log, this._loadContactLinks());
+  }
+
+  dispose(): void {
+    this.exists = false;
+    this.listeners.clear();
+  }
+
+  _loadContactLinks(): Promise<void> {
+    return loadContactLinks(this);
+  }
+
+  _launchTelegram(): Promise<void> {
+    return launchMessenger(this, telegram);
+  }
+
+  _launchViber(): Promise<void> {
+    return launchMessenger(this, viber);
+  }
+
+  // Touch handling: each scale change is a state change; a completed tap then starts the hand-off.
+  viberDown = (): void => this.setState({ viberScale: pressedScale });
+  viberCancel = (): void => this.setState({ viberScale: restingScale });
+  viberTap = (): void => {
+    this.setState({ viberScale: restingScale });
+    detach(this.platform.log, this._launchViber());
+  };
+  telegramDown = (): void => this.setState({ telegramScale: pressedScale });
+  telegramCancel = (): void => this.setState({ telegramScale: restingScale });
+  telegramTap = (): void => {
+    this.setState({ telegramScale: restingScale });
+    detach(this.platform.log, this._launchTelegram());
+  };
+}
