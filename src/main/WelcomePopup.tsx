@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../shared/navigation';
+import { colors } from '../shared/theme';
 
 export const welcomeMessage = [
   'အပျင်းလည်းပြေ အပေးလည်းကြမ်းတယ်ဆိုတဲ့',
@@ -9,11 +10,14 @@ export const welcomeMessage = [
   'ဆက်သွယ်ရန် ကိုနှိပ်လိုက်ပါ',
 ].join('\n');
 
-/** The welcome card over the home screen; only its cross or the back action closes it. */
+/**
+ * The welcome card over the home screen. The dimmed barrier takes taps without closing it; only
+ * its cross or the back action closes it, and the home screen goes on running beneath.
+ */
 export function WelcomePopup({ navigation }: ScreenProps<'WelcomePopup'>) {
   return (
-    <View style={styles.barrier}>
-      <View style={styles.card}>
+    <View style={styles.barrier} testID="welcome-barrier">
+      <View style={styles.card} accessibilityViewIsModal>
         <View style={styles.content}>
           <View style={styles.gap} />
           <Text style={styles.message}>{welcomeMessage}</Text>
@@ -25,7 +29,7 @@ export function WelcomePopup({ navigation }: ScreenProps<'WelcomePopup'>) {
           accessibilityRole="button"
           accessibilityLabel="Close"
         >
-          <MaterialIcons name="close" size={24} color="#000000" />
+          <MaterialIcons name="close" size={24} color={colors.black} />
         </Pressable>
       </View>
     </View>
@@ -39,9 +43,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.54)',
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, marginHorizontal: 40, maxWidth: 560 },
+  // A standard dialog: 40 in from the screen's sides, 280 to 560 wide, raised above the barrier.
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 40,
+    marginVertical: 24,
+    minWidth: 280,
+    maxWidth: 560,
+    boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
+  },
   content: { padding: 20 },
   gap: { height: 20 },
-  message: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  message: { color: colors.text, fontSize: 16, lineHeight: 16 * 1.5, textAlign: 'center' },
+  // An icon button: a 24 icon in a 48 touch target, in the card's top right corner.
   close: { position: 'absolute', top: 0, right: 0, padding: 12 },
 });

@@ -1,0 +1,109 @@
+import { screen } from '@testing-library/react-native';
+
+import { createSimulatedDevice } from '../../platform/simulatedDevice';
+import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
+import { noAnnouncementText } from '../announcementFeed';
+import { welcomeText } from '../homePageFields';
+import { HomePageState } from '../homePageState';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const latest = 'announcements/latest';
+
+async function startWith(doc: Record<string, unknown> | null) {
+  const device = createSimulatedDevice();
+  if (doc) device.cloud.setDocument(latest, doc);
+  await renderApp({ device });
+  await dismissWelcomePopup();
+  return device;
+}
+
+/** What the announcement bar shows: the one copy of its line that screen readers see. */
+function shownLine(): string | undefined {
+  const texts = screen.queryAllByText(/.*/).map((node) => node.props.children as unknown);
+  return texts.find((t): t is string => typeof t === 'string');
+}
+
+/** A home screen state that only follows the announcement, without a screen around it. */
+function followingState(device: ReturnType<typeof createSimulatedDevice>) {
+  const state = new HomePageState(device.platform, {
+    openGames: jest.fn(),
+    openContact: jest.fn(),
+    openNotifications: jest.fn(),
+    showWelcomePopup: jest.fn(),
+  });
+  state._fetchAnnouncement();
+  return state;
+}
+
+describe('announcement feed', () => {
+  it.each([
+    ['a text', { text: 'Tonight: double points' }, 'Tonight: double points'],
+    ['null', { text: null }, noAnnouncementText],
+    ['no document', null, welcomeText],
+  ])('at start-up, %s shows its line', async (_case, doc, shown) => {
+    await startWith(doc);
+    expect(shownLine()).toBe(shown);
+  });
+
+  it.each([
+    ['a number', { text: 42 }],
+    ['a map', { text: { en: 'Hi' } }],
+    ['a list', { text: ['Hi'] }],
+    ['no field', { title: 'Hi' }],
+  ])('%s keeps the line, reports the error and goes on following', async (_case, bad) => {
+    const device = await startWith({ text: 'First' });
+    device.cloud.setDocument(latest, bad);
+    await advance(10);
+    expect(shownLine()).toBe('First');
+    expect(device.log.lines).toEqual([expect.stringMatching(/^Unhandled error: .*"text"/)]);
+    device.cloud.setDocument(latest, { text: 'Second' });
+    await advance(10);
+    expect(shownLine()).toBe('Second');
+  });
+
+  it('keeps the last line when the document is deleted', async () => {
+    const device = await startWith({ text: 'First' });
+    device.cloud.setDocument(latest, null);
+    await advance(10);
+    expect(shownLine()).toBe('First');
+    expect(device.log.lines).toEqual([]);
+  });
+
+  it('follows edits live, and the empty text shows an empty bar', async () => {
+    const device = await startWith(null);
+    device.cloud.setDocument(latest, { text: 'Edited' });
+    await advance(10);
+    expect(shownLine()).toBe('Edited');
+    device.cloud.setDocument(latest, { text: '' });
+    await advance(10);
+    expect(shownLine()).toBeUndefined();
+  });
+
+  it('the later of a notification title and a document edit wins', async () => {
+    const device = createSimulatedDevice();
+    device.cloud.setDocument(latest, { text: 'First' });
+    const state = followingState(device);
+    await advance(10);
+    // The opened-from-notification handler writes the line through the same state change.
+    state.setState({ announcementText: 'From a notification' });
+    await advance(10);
+    expect(state.fields.announcementText).toBe('From a notification');
+    device.cloud.setDocument(latest, { text: 'Edited' });
+    await advance(10);
+    expect(state.fields.announcementText).toBe('Edited');
+  });
+
+  it('ignores snapshots once the screen is gone', async () => {
+    const device = createSimulatedDevice();
+    const state = followingState(device);
+    await advance(10);
+    state.dispose();
+    device.cloud.setDocument(latest, { text: 42 });
+    device.cloud.setDocument(latest, { text: 'Late' });
+    await advance(10);
+    expect(state.fields.announcementText).toBe(welcomeText);
+    expect(device.log.lines).toEqual([]);
+  });
+});
