@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useNativeDriver } from './animation';
+
 /**
  * Shows its children at `scale` about their centre. Every change of the scale is animated
  * linearly over `durationMs` on the native driver, starting from the scale shown at that moment.
@@ -22,7 +24,7 @@ export function AnimatedScale({
       toValue: scale,
       duration: durationMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();
