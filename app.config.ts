@@ -1,6 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { loadModuleSync } from '@expo/require-utils';
+import path from 'node:path';
 
-import { buildSettings, googleServicesFile } from './config/appSettings';
+import type * as AppSettingsModule from './config/appSettings';
+
+// Expo compiles this file itself but hands its imports to plain Node, which cannot read
+// TypeScript; Expo's own loader reads the typed settings module the same way it reads this one.
+function loadTs<T>(relativePath: string): T {
+  return loadModuleSync(path.join(__dirname, relativePath)) as T;
+}
+
+const { buildSettings, googleServicesFile } =
+  loadTs<typeof AppSettingsModule>('config/appSettings.ts');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -1,4 +1,7 @@
-/** Unit and screen tests run on the simulated platform under jest-expo's Android preset. */
+/**
+ * Unit and screen tests run on the simulated platform under jest-expo's Android preset; the
+ * browser tests drive the built preview in Debian's Chromium (see test/browser/harness.ts).
+ */
 module.exports = {
   projects: [
     {
@@ -13,6 +16,27 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/setup/jestSetup.ts'],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/browser/**/*.browser.ts'],
+      // Only the types and the module syntax are compiled away: the functions a test sends into
+      // the page travel as source text and must not lean on compiled-in helpers.
+      transform: {
+        '\\.ts$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
+      globalSetup: '<rootDir>/test/browser/globalSetup.ts',
+      globalTeardown: '<rootDir>/test/browser/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/test/browser/setupTimeout.ts'],
     },
   ],
 };

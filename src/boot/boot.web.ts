@@ -1,10 +1,25 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
+import { registerBackgroundHandler } from '../main/backgroundHandler';
 import { createSimulatedDevice } from '../platform/simulatedDevice';
+import { installDeviceSim } from '../preview/installDeviceSim';
+import { PreviewHost } from '../preview/host/PreviewHost';
+import { forwardDeviceSim } from '../preview/host/useFrameSim';
+import { runsAsPhoneScreen } from '../preview/previewMode';
 import { AppRoot } from './AppRoot';
 
-/** The browser preview runs the app on a simulated phone and cloud. */
-const device = createSimulatedDevice({ cloud: { serverDelayMs: 400 } });
-
-registerRootComponent(() => createElement(AppRoot, { platform: device.platform }));
+/**
+ * The browser preview. The host page shows a phone frame and the device simulator beside it;
+ * the frame's screen loads this bundle again, where the app runs on a simulated phone and cloud.
+ */
+if (runsAsPhoneScreen()) {
+  const device = createSimulatedDevice({ cloud: { serverDelayMs: 400 } });
+  installDeviceSim(device);
+  // As on Android: the handler is there as soon as the bundle has loaded.
+  registerBackgroundHandler(device.platform);
+  registerRootComponent(() => createElement(AppRoot, { platform: device.platform }));
+} else {
+  forwardDeviceSim();
+  registerRootComponent(PreviewHost);
+}

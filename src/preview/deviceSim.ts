@@ -1,0 +1,127 @@
+import { isCloudTimestamp } from '../platform/cloudStore/types';
+import type { SimulatedDevice } from '../platform/simulatedDevice';
+
+/** A push message as the simulator delivers it; the same shape Firebase Cloud Messaging hands over. */
+export type SimMessage = {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string; android?: Record<string, unknown> };
+};
+
+export type SimNotification = { id: number; title?: string; body?: string; channelId: string };
+export type SimDocument = { id: string; data: Record<string, unknown> };
+
+/** The one scripting surface of the preview: its panel and the browser tests use only this. */
+export interface DeviceSim {
+  push: {
+    foreground(m: SimMessage): void;
+    opened(m: SimMessage): void;
+    /** Runs the background handler, as for a message that arrives while the app is not shown. */
+    background(m: SimMessage): Promise<void>;
+  };
+  cloud: {
+    /** A document by its path, e.g. 'announcements/latest'; null when there is none. */
+    get(path: string): Promise<Record<string, unknown> | null>;
+    /** Replaces a document as an operator's console would; null deletes it. */
+    set(path: string, data: Record<string, unknown> | null): Promise<void>;
+    list(collection: string): Promise<SimDocument[]>;
+  };
+  apps: {
+    /** The address schemes the phone's apps open, e.g. ['https','mailto','tel','tg']. */
+    setInstalled(schemes: string[]): void;
+    /** Addresses handed to other apps, in order. */
+    opened(): string[];
+    installed(): string[];
+  };
+  notifications(): SimNotification[];
+  stores: {
+    credentials(): Record<string, string>;
+    preferences(): Record<string, string>;
+    setPreference(key: string, value: string): void;
+  };
+  /** Console lines in order, unhandled errors included. */
+  console(): string[];
+  /** The system back action. */
+  back(): void;
+  /** Starts again on a clean phone and cloud. */
+  reset(): void;
+}
+
+declare global {
+  interface Window {
+    deviceSim?: DeviceSim;
+  }
+}
+
+/** Stored values as plain data: cloud times become ISO-8601 text (null while still pending). */
+export function plainValue(value: unknown): unknown {
+  if (isCloudTimestamp(value)) return value.toDate().toISOString();
+  if (Array.isArray(value)) return value.map(plainValue);
+  if (typeof value === 'object' && value !== null) return plainRecord(value);
+  return value;
+}
+
+function plainRecord(record: object): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).map(([key, v]) => [key, plainValue(v)]));
+}
+
+function textEntries(entries: ReadonlyMap<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of entries) {
+    out[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return out;
+}
+
+// Messages come from outside the app (the panel, a test page): copy them to plain data first.
+const copy = (m: SimMessage): SimMessage => structuredClone(m);
+
+export interface DeviceSimActions {
+  back(): void;
+  reset(): void;
+}
+
+export function createDeviceSim(device: SimulatedDevice, actions: DeviceSimActions): DeviceSim {
+  return {
+    push: {
+      foreground: (m) => device.messaging.deliverForeground(copy(m)),
+      opened: (m) => device.messaging.deliverOpened(copy(m)),
+      background: (m) => device.messaging.deliverBackground(copy(m)),
+    },
+    cloud: {
+      get: async (path) => {
+        const document = device.cloud.getDocument(path);
+        return document === null ? null : plainRecord(document);
+      },
+      set: async (path, data) => {
+        device.cloud.setDocument(path, data === null ? null : plainRecord(structuredClone(data)));
+      },
+      list: async (collection) =>
+        device.cloud
+          .listDocuments(collection)
+          .map(({ id, data }) => ({ id, data: plainRecord(data) })),
+    },
+    apps: {
+      setInstalled: (schemes) => device.links.setInstalled([...schemes]),
+      opened: () => [...device.links.opened],
+      installed: () => device.links.installedSchemes,
+    },
+    notifications: () =>
+      device.notifications.posted.map(({ id, title, body, channelId }) => ({
+        id,
+        ...(title !== undefined && { title }),
+        ...(body !== undefined && { body }),
+        channelId,
+      })),
+    stores: {
+      credentials: () => textEntries(device.credentials.entries),
+      preferences: () => textEntries(device.preferences.entries),
+      setPreference: (key, value) => {
+        device.preferences.entries.set(key, String(value));
+      },
+    },
+    console: () => [...device.log.lines],
+    back: () => actions.back(),
+    reset: () => actions.reset(),
+  };
+}

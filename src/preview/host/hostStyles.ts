@@ -1,0 +1,41 @@
+/** The host page's own look: a quiet desk with the phone on the left and the simulator beside it. */
+export const hostStyles = `
+html, body, #root { height: 100%; margin: 0; }
+body { overflow: auto; background: #1d2230; color: #e8eaf0;
+  font: 14px/1.4 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; }
+#root { display: block; }
+.qp-page { display: flex; gap: 32px; align-items: flex-start; justify-content: center;
+  padding: 24px; min-width: 1000px; box-sizing: border-box; }
+.qp-phone { flex: none; padding: 14px; border-radius: 52px; background: #0b0d12;
+  box-shadow: 0 0 0 2px #3a4050, 0 24px 60px rgba(0,0,0,.5); position: sticky; top: 24px; }
+.qp-screen { border-radius: 38px; overflow: hidden; background: #000; }
+.qp-app { display: block; width: 100%; height: 100%; border: 0; }
+.qp-panel { width: 540px; display: flex; flex-direction: column; gap: 12px; }
+.qp-panel > header h1 { margin: 0; font-size: 20px; }
+.qp-panel > header p { margin: 4px 0 0; color: #aab0c0; }
+.qp-section { background: #272d3d; border-radius: 10px; padding: 12px 14px; }
+.qp-section h2 { margin: 0 0 8px; font-size: 15px; color: #9ec9ff; }
+.qp-section h3 { margin: 10px 0 6px; font-size: 13px; font-family: ui-monospace, monospace; }
+.qp-field { display: flex; flex-direction: column; gap: 2px; margin: 6px 0; color: #c5cad6; }
+.qp-field input, select { font: inherit; padding: 5px 7px; border-radius: 6px;
+  border: 1px solid #495067; background: #1a1f2b; color: #fff; }
+.qp-check, .qp-choices label { display: flex; align-items: center; gap: 6px; margin: 4px 0; }
+.qp-choices { display: flex; flex-wrap: wrap; gap: 2px 16px; }
+.qp-group { border: 0; padding: 0 0 0 20px; margin: 0; }
+.qp-group:disabled { opacity: .45; }
+button { font: inherit; padding: 6px 14px; margin-top: 6px; border-radius: 6px; border: 0;
+  background: #2f7de1; color: #fff; cursor: pointer; }
+button:disabled { background: #495067; cursor: default; }
+button.qp-secondary { background: #495067; }
+.qp-row { display: flex; gap: 8px; }
+.qp-value, .qp-console { margin: 6px 0 0; padding: 6px 8px; background: #1a1f2b; border-radius: 6px;
+  font: 12px/1.45 ui-monospace, monospace; white-space: pre-wrap; word-break: break-all;
+  max-height: 220px; overflow: auto; }
+.qp-list { margin: 0; padding-left: 20px; }
+.qp-list li { margin: 2px 0; word-break: break-all; }
+.qp-table { border-collapse: collapse; width: 100%; font-size: 12px; }
+.qp-table td { border-top: 1px solid #3a4050; padding: 3px 6px 3px 0; vertical-align: top;
+  word-break: break-all; }
+.qp-empty { margin: 0; color: #7d8498; }
+small { color: #8c93a6; }
+`;

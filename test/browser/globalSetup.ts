@@ -1,0 +1,72 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type BrowserServer } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from './chromium';
+import { previewBuildDir, projectRoot } from './paths';
+
+type Handles = { server: ChildProcess; browser: BrowserServer };
+const globals = globalThis as { quarnelBrowserTests?: Handles };
+
+function buildPreview(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(projectRoot, 'scripts/preview/buildCli.mjs'), previewBuildDir],
+      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The preview build failed:\n${output}`)),
+    );
+  });
+}
+
+function servePreview(): Promise<{ server: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const server = spawn(
+      process.execPath,
+      [
+        path.join(projectRoot, 'scripts/preview.mjs'),
+        '--no-build',
+        '--port',
+        '0',
+        '--dir',
+        previewBuildDir,
+      ],
+      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let output = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = /Quarnel preview: (http:\/\/\S+)/.exec(output)?.[1];
+      if (address) resolve({ server, url: address });
+    });
+    server.on('error', reject);
+    server.on('exit', (code) =>
+      reject(new Error(`The preview server stopped (${code}).\n${output}`)),
+    );
+  });
+}
+
+/**
+ * Builds the preview once, serves it on loopback and starts one Chromium for every test file;
+ * the test files find both through QUARNEL_PREVIEW_URL and QUARNEL_BROWSER_WS_ENDPOINT.
+ */
+export default async function globalSetup(): Promise<void> {
+  const executablePath = findChromium();
+  mkdirSync(path.join(projectRoot, 'artifacts'), { recursive: true });
+  // QUARNEL_PREVIEW_PREBUILT=1 reuses the last build, for quick reruns while writing tests.
+  if (process.env.QUARNEL_PREVIEW_PREBUILT !== '1') await buildPreview();
+  const [{ server, url }, browser] = await Promise.all([
+    servePreview(),
+    chromium.launchServer({ executablePath, headless: true, args: chromiumArgs() }),
+  ]);
+  globals.quarnelBrowserTests = { server, browser };
+  process.env.QUARNEL_PREVIEW_URL = url;
+  process.env.QUARNEL_BROWSER_WS_ENDPOINT = browser.wsEndpoint();
+}

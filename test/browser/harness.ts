@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
+
+import type { DeviceSim } from '../../src/preview/deviceSim';
+import { screenshotDir } from './paths';
+
+/** Wide enough for the phone and the simulator panel side by side, tall enough for the phone. */
+export const viewport = { width: 1280, height: 920 } as const;
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+export function isLoopback(address: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(address);
+    if (protocol === 'data:' || protocol === 'blob:') return true;
+    return loopbackHosts.has(hostname);
+  } catch {
+    return false;
+  }
+}
+
+let browser: Promise<Browser> | undefined;
+
+function connect(): Promise<Browser> {
+  const endpoint = process.env.QUARNEL_BROWSER_WS_ENDPOINT;
+  if (!endpoint)
+    throw new Error('Run the browser tests through jest: its global set-up starts Chromium.');
+  browser ??= chromium.connect(endpoint);
+  return browser;
+}
+
+export interface Preview {
+  page: Page;
+  /** The app on the phone's screen: find its controls here, e.g. app.getByRole('button', ...). */
+  app: FrameLocator;
+  /** Requests that tried to leave the machine and were refused. */
+  blocked: string[];
+  /** Uncaught errors of the page and the phone's screen, and console errors. */
+  errors: string[];
+  /** Calls `fn` with the preview's `window.deviceSim` inside the page; answers its result. */
+  sim<R, A = undefined>(fn: (sim: DeviceSim, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /** Waits until the app shows its home screen or the welcome popup (after a load or a reset). */
+  waitForApp(): Promise<void>;
+  /** Closes the welcome popup if it is open. */
+  dismissWelcomePopup(): Promise<void>;
+  /** The whole page (phone and panel) as artifacts/screenshots/NAME.png. */
+  screenshot(name: string): Promise<string>;
+  /** Only the phone, as artifacts/screenshots/NAME.png. */
+  phoneScreenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the built preview in a fresh browser context (a fresh phone and cloud) and waits for
+ * the home screen. Every request to anything but this machine is refused and recorded.
+ */
+export async function openPreview(): Promise<Preview> {
+  const url = process.env.QUARNEL_PREVIEW_URL;
+  if (!url)
+    throw new Error('Run the browser tests through jest: its global set-up serves the preview.');
+  const context = await (await connect()).newContext({ viewport, deviceScaleFactor: 1 });
+  const blocked: string[] = [];
+  const errors: string[] = [];
+  await context.route('**/*', (route) => {
+    const address = route.request().url();
+    if (isLoopback(address)) return route.continue();
+    blocked.push(address);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const app = page.frameLocator('#phone-screen');
+
+  const waitForApp = async () => {
+    await page.waitForFunction(() => window.deviceSim !== undefined);
+    // The welcome popup opens at every start and hides the home screen from screen readers.
+    await app
+      .getByRole('button', { name: /^(Play|Close)$/ })
+      .first()
+      .waitFor();
+  };
+
+  const saveTo = (name: string) => {
+    mkdirSync(screenshotDir, { recursive: true });
+    return path.join(screenshotDir, `${name}.png`);
+  };
+
+  await page.goto(url);
+  await waitForApp();
+
+  return {
+    page,
+    app,
+    blocked,
+    errors,
+    sim: <R, A>(fn: (sim: DeviceSim, arg: A) => R | Promise<R>, arg?: A) =>
+      page.evaluate(
+        ({ source, input }) => {
+          // The function travels as text, as Playwright sends every page function.
+          const call = (0, eval)(`(${source})`) as (sim: DeviceSim, arg: unknown) => unknown;
+          const sim = window.deviceSim;
+          if (!sim) throw new Error('window.deviceSim is not there (yet)');
+          return call(sim, input);
+        },
+        { source: fn.toString(), input: arg as unknown },
+      ) as Promise<R>,
+    waitForApp,
+    dismissWelcomePopup: async () => {
+      const close = app.getByRole('button', { name: 'Close' });
+      await close.waitFor({ timeout: 3000 }).catch(() => undefined);
+      if (await close.isVisible()) {
+        await close.click();
+        await close.waitFor({ state: 'detached' });
+      }
+    },
+    screenshot: async (name) => {
+      const file = saveTo(name);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    phoneScreenshot: async (name) => {
+      const file = saveTo(name);
+      await page.locator('.qp-phone').screenshot({ path: file });
+      return file;
+    },
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,95 @@
+import { openPreview, type Preview } from './harness';
+
+let preview: Preview;
+
+beforeAll(async () => {
+  preview = await openPreview();
+});
+afterAll(() => preview.close());
+
+test('the app starts in the phone frame, with nothing leaving the machine', async () => {
+  await preview.app.getByRole('button', { name: 'Close' }).waitFor();
+  const size = await preview.page.locator('#phone-screen').boundingBox();
+  expect(size).toMatchObject({ width: 390, height: 844 });
+  await preview.screenshot('home-with-welcome-popup');
+  expect(preview.blocked).toEqual([]);
+  expect(preview.errors).toEqual([]);
+});
+
+test('window.deviceSim offers the whole scripting surface', async () => {
+  const surface = await preview.sim((sim) => ({
+    push: Object.keys(sim.push).sort(),
+    cloud: Object.keys(sim.cloud).sort(),
+    apps: Object.keys(sim.apps).sort(),
+    stores: Object.keys(sim.stores).sort(),
+    top: ['notifications', 'console', 'back', 'reset'].filter(
+      (name) => typeof (sim as unknown as Record<string, unknown>)[name] === 'function',
+    ),
+    installed: sim.apps.installed(),
+  }));
+  expect(surface).toEqual({
+    push: ['background', 'foreground', 'opened'],
+    cloud: ['get', 'list', 'set'],
+    apps: ['installed', 'opened', 'setInstalled'],
+    stores: ['credentials', 'preferences', 'setPreference'],
+    top: ['notifications', 'console', 'back', 'reset'],
+    installed: ['https', 'mailto', 'tel'],
+  });
+});
+
+test('the system back action closes the welcome popup and shows the home screen', async () => {
+  const close = preview.app.getByRole('button', { name: 'Close' });
+  await close.waitFor();
+  await preview.sim((sim) => sim.back());
+  await close.waitFor({ state: 'detached' });
+  for (const name of ['Play', 'Contact', 'Notifications']) {
+    await preview.app.getByRole('button', { name }).waitFor();
+  }
+  await preview.phoneScreenshot('home');
+});
+
+test('a background push is archived once, with the server time as ISO text', async () => {
+  const message = {
+    messageId: 'm-1',
+    notification: { title: 'Hello', body: 'World', android: {} },
+  };
+  await preview.sim((sim, m) => sim.push.background(m), message);
+  await preview.sim(
+    (sim, m) => sim.push.background({ ...m, notification: { title: 'Again' } }),
+    message,
+  );
+  const archive = await preview.sim((sim) => sim.cloud.list('notification'));
+  expect(archive).toEqual([
+    {
+      id: 'm-1',
+      data: {
+        title: 'Hello',
+        body: 'World',
+        timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      },
+    },
+  ]);
+});
+
+test('the announcement document can be stored, read back and deleted', async () => {
+  await preview.sim((sim) => sim.cloud.set('announcements/latest', { text: 'Hi' }));
+  expect(await preview.sim((sim) => sim.cloud.get('announcements/latest'))).toEqual({ text: 'Hi' });
+  await preview.sim((sim) => sim.cloud.set('announcements/latest', null));
+  expect(await preview.sim((sim) => sim.cloud.get('announcements/latest'))).toBeNull();
+});
+
+test('a reset starts on a clean phone and cloud', async () => {
+  await preview.sim((sim) => {
+    sim.apps.setInstalled(['tg']);
+    sim.stores.setPreference('username', 'old');
+  });
+  await preview.sim((sim) => sim.reset());
+  await preview.page.waitForFunction(() => window.deviceSim?.apps.installed().includes('https'));
+  await preview.waitForApp();
+  const state = await preview.sim(async (sim) => ({
+    installed: sim.apps.installed(),
+    preferences: sim.stores.preferences(),
+    archive: await sim.cloud.list('notification'),
+  }));
+  expect(state).toEqual({ installed: ['https', 'mailto', 'tel'], preferences: {}, archive: [] });
+});
