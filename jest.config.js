@@ -36,7 +36,7 @@ module.exports = {
       },
       globalSetup: '<rootDir>/test/browser/globalSetup.ts',
       globalTeardown: '<rootDir>/test/browser/globalTeardown.ts',
-      setupFilesAfterEnv: ['<rootDir>/test/browser/setupTimeout.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/browser/setupBrowserTests.ts'],
     },
   ],
 };

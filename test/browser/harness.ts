@@ -30,6 +30,13 @@ function connect(): Promise<Browser> {
   return browser;
 }
 
+/** Drops this worker's connection to the shared Chromium (the browser itself keeps running). */
+export async function disconnect(): Promise<void> {
+  const connection = browser;
+  browser = undefined;
+  if (connection) await (await connection).close();
+}
+
 export interface Preview {
   page: Page;
   /** The app on the phone's screen: find its controls here, e.g. app.getByRole('button', ...). */
