@@ -1,10 +1,23 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** The in-app banner of a foreground push message, across the top of the safe area. */
+const titleLineHeight = 22;
+const bodyLineHeight = 20;
+
+/**
+ * The in-app banner of a foreground push message, across the top of the safe area and over the
+ * bell. It has no controls; screen readers announce it when it appears. An empty line keeps its
+ * height, so a message without title or body still shows a banner of the usual size.
+ */
 export const Banner = memo(function Banner({ title, body }: { title: string; body: string }) {
   return (
-    <View style={styles.card} accessibilityLiveRegion="polite" accessibilityRole="alert">
+    <View
+      style={styles.card}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      accessible
+      accessibilityLabel={[title, body].filter((line) => line !== '').join('\n')}
+    >
       <Text style={styles.title}>{title}</Text>
       <View style={styles.gap} />
       <Text style={styles.body}>{body}</Text>
@@ -23,7 +36,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.85)',
     alignItems: 'flex-start',
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '700',
+    lineHeight: titleLineHeight,
+    minHeight: titleLineHeight,
+  },
   gap: { height: 4 },
-  body: { color: '#FFFFFF', fontSize: 14 },
+  body: { color: '#FFFFFF', fontSize: 14, lineHeight: bodyLineHeight, minHeight: bodyLineHeight },
 });

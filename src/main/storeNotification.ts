@@ -1,20 +1,26 @@
 import type { CloudStore } from '../platform/cloudStore/types';
 import type { RemoteMessage } from '../platform/messaging/types';
+import { messageIdOf, notificationOf } from './receivedMessage';
 
+/** The archive the notifications page lists, keyed by push message id. */
 export const archiveCollection = 'notification';
 
-/** Archives a push message under its message id, once: an existing record is never overwritten. */
+/**
+ * Archives a push message under its message id, once: an existing record is never overwritten.
+ * The check and the write are not a transaction; two writers racing on one id write the same
+ * title and body, the later with a later server time. Errors are left to the caller.
+ */
 export async function _storeNotification(message: RemoteMessage, store: CloudStore): Promise<void> {
-  const messageId = message.messageId;
-  if (!messageId) return;
-  const notification = message.notification;
+  const messageId = messageIdOf(message);
+  if (messageId === undefined) return;
+  const notification = notificationOf(message);
   if (!notification) return;
   const ref = store.doc(store.collection(archiveCollection), messageId);
   const existing = await store.getDoc(ref);
   if (existing.exists) return;
   await store.setDoc(ref, {
-    title: typeof notification.title === 'string' ? notification.title : '',
-    body: typeof notification.body === 'string' ? notification.body : '',
+    title: notification.title ?? '',
+    body: notification.body ?? '',
     timestamp: store.serverTimestamp(),
   });
 }

@@ -1,10 +1,18 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
+import type { ArchiveRow } from './archiveRow';
+import { ArchiveDivider, ArchiveRowView } from './ArchiveRowView';
+import { useArchive } from './useArchive';
 
-/** The archive of received notifications, newest first. */
+export const emptyArchiveText = 'No notifications yet.';
+
+const keyOf = (row: ArchiveRow) => row.id;
+const renderRow = ({ item }: { item: ArchiveRow }) => <ArchiveRowView row={item} />;
+
+/** The archive of received notifications, newest first, kept current while the page is open. */
 export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -13,13 +21,43 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
       headerTintColor: colors.white,
     });
   }, [navigation]);
+  const archive = useArchive();
+
+  if (archive.kind === 'waiting') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (archive.rows.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{emptyArchiveText}</Text>
+      </View>
+    );
+  }
+  // Virtualised: the archive only grows and has no limit, so only the rows in view are drawn.
   return (
-    <View style={styles.centre}>
-      <Text>No notifications yet.</Text>
-    </View>
+    <FlatList
+      style={styles.list}
+      data={archive.rows}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ItemSeparatorComponent={ArchiveDivider}
+      initialNumToRender={12}
+      windowSize={11}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  empty: { color: colors.text, fontSize: 16 },
+  list: { flex: 1, backgroundColor: colors.white },
 });

@@ -52,6 +52,8 @@ export class SimulatedLocalNotifications implements LocalNotifications {
     details: AndroidNotificationDetails,
   ): Promise<void> {
     if (this.showError) throw this.showError;
+    // As on Android 8 and later: a missing channel is created from the notification's details.
+    await this.android?.createChannelIfAbsent(details.channel);
     const notification = { id, title, body, channelId: details.channel.id, details };
     // A notification with the same id replaces the earlier one, as on Android.
     const index = this.posted.findIndex((p) => p.id === id);

@@ -1,0 +1,48 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shared/theme';
+import type { ArchiveRow } from './archiveRow';
+
+/** One archived notification: bell, bold title, body, and its time at the end. No action. */
+export const ArchiveRowView = memo(function ArchiveRowView({ row }: { row: ArchiveRow }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons
+        name="notifications"
+        size={24}
+        color={colors.secondaryText}
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <View style={styles.lines}>
+        <Text style={styles.title}>{row.title}</Text>
+        <Text style={styles.body}>{row.body}</Text>
+      </View>
+      <Text style={styles.time}>{row.time}</Text>
+    </View>
+  );
+});
+
+export function ArchiveDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
+  icon: { marginRight: 16 },
+  lines: { flex: 1, marginRight: 12 },
+  title: { color: colors.text, fontSize: 16, fontWeight: '700', lineHeight: 22, minHeight: 22 },
+  body: { color: colors.secondaryText, fontSize: 14, lineHeight: 20, minHeight: 20 },
+  time: { color: colors.secondaryText, fontSize: 12, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: colors.divider },
+});
