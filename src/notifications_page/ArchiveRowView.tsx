@@ -8,7 +8,7 @@ import type { ArchiveRow } from './archiveRow';
 /** One archived notification: bell, bold title, body, and its time at the end. No action. */
 export const ArchiveRowView = memo(function ArchiveRowView({ row }: { row: ArchiveRow }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="archive-row">
       <MaterialIcons
         name="notifications"
         size={24}

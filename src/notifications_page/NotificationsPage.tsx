@@ -41,6 +41,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
   return (
     <FlatList
       style={styles.list}
+      testID="archive-list"
       data={archive.rows}
       keyExtractor={keyOf}
       renderItem={renderRow}

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SimulatedTimestamp } from '../../platform/cloudStore/simulatedTimestamp';
+import { createSimulatedDevice, type SimulatedDevice } from '../../platform/simulatedDevice';
+import { navigationRef, systemBack } from '../../shared/navigation';
+import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
+
+// The cloud's snapshots come in microtasks: real ones, as on a phone.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+const at = (...parts: [number, number, number, number, number]) =>
+  SimulatedTimestamp.fromMillis(new Date(...parts).getTime());
+
+async function openPage(device: SimulatedDevice) {
+  await renderApp({ device });
+  await dismissWelcomePopup();
+  fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+}
+
+/** The texts of each row, top to bottom: title, body, time. */
+function rows(): string[][] {
+  const list = screen.getByTestId('archive-list');
+  return within(list)
+    .queryAllByTestId('archive-row')
+    .map((row) =>
+      within(row)
+        .queryAllByText(/.*/)
+        .map((text) => String(text.props.children ?? '')),
+    );
+}
+
+describe('the notifications page', () => {
+  it('shows a spinner until the first answer, then the empty text for an empty archive', async () => {
+    const device = createSimulatedDevice();
+    await openPage(device);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Notifications');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await advance(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('No notifications yet.')).toBeOnTheScreen();
+  });
+
+  it('lists the archive newest first, with the fallbacks for missing lines', async () => {
+    const device = createSimulatedDevice();
+    device.cloud.setDocument('notification/a', {
+      title: 'Old',
+      body: 'first',
+      timestamp: at(2024, 2, 3, 0, 30),
+    });
+    device.cloud.setDocument('notification/b', {
+      title: '',
+      body: '',
+      timestamp: at(2024, 2, 3, 12, 0),
+    });
+    device.cloud.setDocument('notification/c', { title: null, timestamp: at(2024, 2, 4, 19, 5) });
+    device.cloud.setDocument('notification/untimed', { title: 'Never listed' });
+    await openPage(device);
+    await advance(0);
+    expect(rows()).toEqual([
+      ['No Title', 'No Body', '2024-03-04 07:05 PM'],
+      ['', '', '2024-03-03 12:00 PM'],
+      ['Old', 'first', '2024-03-03 12:30 AM'],
+    ]);
+  });
+
+  it('shows a sensible text for values the app never writes', async () => {
+    const device = createSimulatedDevice();
+    device.cloud.setDocument('notification/odd', {
+      title: 42,
+      body: { nested: true },
+      timestamp: 'yesterday',
+    });
+    await openPage(device);
+    await advance(0);
+    expect(rows()).toEqual([['42', 'No Body', '']]);
+  });
+
+  it('shows a message received while open at once, with its time once the server stamps it', async () => {
+    const device = createSimulatedDevice({ cloud: { serverDelayMs: 400 } });
+    await openPage(device);
+    await advance(0);
+    jest.setSystemTime(new Date(2024, 2, 3, 0, 30));
+    act(() =>
+      device.messaging.deliverForeground({
+        messageId: 'live',
+        notification: { title: 'Live', body: 'now', android: {} },
+      }),
+    );
+    await advance(50);
+    expect(rows()).toEqual([['Live', 'now', '']]);
+    await advance(400);
+    expect(rows()).toEqual([['Live', 'now', '2024-03-03 12:30 AM']]);
+  });
+
+  it('shows the empty text when the query fails, and no error', async () => {
+    const device = createSimulatedDevice();
+    device.cloud.setDocument('notification/a', {
+      title: 'Hidden',
+      timestamp: at(2024, 0, 1, 1, 0),
+    });
+    device.cloud.failWith('listen', new Error('permission denied'), 'notification');
+    await openPage(device);
+    await advance(0);
+    expect(screen.getByText('No notifications yet.')).toBeOnTheScreen();
+    expect(screen.queryByText(/permission denied/)).toBeNull();
+  });
+
+  it('ends its query when it closes', async () => {
+    const device = createSimulatedDevice();
+    await renderApp({ device });
+    await dismissWelcomePopup();
+    const before = device.cloud.activeListenerCount;
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await advance(0);
+    expect(device.cloud.activeListenerCount).toBe(before + 1);
+    act(() => systemBack());
+    await advance(500);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(device.cloud.activeListenerCount).toBe(before);
+  });
+
+  it('does nothing when a row is tapped', async () => {
+    const device = createSimulatedDevice();
+    device.cloud.setDocument('notification/a', { title: 'Tap', timestamp: at(2024, 0, 1, 1, 0) });
+    await openPage(device);
+    await advance(0);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).not.toContain(
+      'Tap',
+    );
+    fireEvent.press(screen.getByText('Tap'));
+    await advance(500);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Notifications');
+  });
+});
