@@ -7,7 +7,7 @@ import { SimulatedLocalNotifications } from './localNotifications/simulated';
 import { SimulatedMessaging } from './messaging/simulated';
 import { SimulatedPreferenceStore } from './preferenceStore/simulated';
 import type { Platform } from './types';
-import { SimulatedWebView } from './webView/simulated';
+import { SimulatedWebViews } from './webView/simulated';
 
 export interface SimulatedDeviceOptions {
   cloud?: SimulatedCloudOptions;
@@ -30,6 +30,7 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}) {
   const credentials = new SimulatedCredentialStore();
   const preferences = new SimulatedPreferenceStore();
   const log = new SimulatedConsole();
+  const webViews = new SimulatedWebViews();
   let notificationsObtained = 0;
 
   const platform: Platform = {
@@ -44,7 +45,7 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}) {
     links,
     credentials,
     preferences,
-    WebView: SimulatedWebView,
+    WebView: webViews.Component,
     log,
   };
 
@@ -57,6 +58,7 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}) {
     links,
     credentials,
     preferences,
+    webViews,
     log,
     get localNotificationsObtained() {
       return notificationsObtained;

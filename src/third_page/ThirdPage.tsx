@@ -1,33 +1,94 @@
-import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import type { WebViewSettings } from '../platform/webView/types';
 import type { ScreenProps } from '../shared/navigation';
+import { colors } from '../shared/theme';
 import { settings } from '../settings';
+import { HeaderIconButton } from './HeaderIconButton';
+import { MessageBar } from './MessageBar';
+import { ThirdPageState } from './thirdPageState';
 
-/** The games screen: the games site in the embedded web view. */
+const webViewSettings: WebViewSettings = {
+  javaScriptEnabled: true,
+  supportMultipleWindows: true,
+  mediaPlaybackRequiresUserGesture: false,
+};
+
+/**
+ * The games screen: the games site in the embedded web view under the top bar "Games". The back
+ * action walks the site's history before it closes the screen. Every opening gets a fresh state.
+ */
 export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
-  const { WebView } = usePlatform();
+  const platform = usePlatform();
+  const [state] = useState(() => {
+    const created = new ThirdPageState(platform, settings);
+    created.initState();
+    return created;
+  });
+  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => () => state.dispose(), [state]);
+
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Games' });
-  }, [navigation]);
+    navigation.setOptions(
+      fields.isLoading
+        ? { headerShown: false }
+        : {
+            headerShown: true,
+            title: 'Games',
+            headerLeft: () => (
+              <HeaderIconButton
+                icon="arrow-back"
+                label="Back"
+                onPress={() => navigation.goBack()}
+              />
+            ),
+            headerRight: () => (
+              <HeaderIconButton icon="refresh" label="Refresh" onPress={state.refresh} />
+            ),
+          },
+    );
+  }, [navigation, state, fields.isLoading]);
+
+  // While Loading the screen has no back handling of its own: back closes it.
+  usePreventRemove(!fields.isLoading, ({ data }) => {
+    void state.mayClose().then((close) => {
+      if (close) navigation.dispatch(data.action);
+    });
+  });
+
+  if (fields.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
   return (
     <View style={styles.page}>
-      <WebView
-        initialRequest={{ url: settings.gamesSiteUrl }}
-        settings={{
-          javaScriptEnabled: true,
-          supportMultipleWindows: true,
-          mediaPlaybackRequiresUserGesture: false,
-        }}
-        onCreated={() => undefined}
-        onPageFinished={async () => undefined}
-        onNavigationDecision={() => 'allow'}
-        onNewWindow={async () => false}
+      <platform.WebView
+        initialRequest={{ url: state.gamesSiteUrl }}
+        settings={webViewSettings}
+        onCreated={state.webViewCreated}
+        onPageFinished={state.pageFinished}
+        onNavigationDecision={state.navigationDecision}
+        onNewWindow={state.newWindow}
+        onUnhandledError={state.webViewError}
         style={styles.page}
       />
+      <MessageBar store={state.messageBar} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});

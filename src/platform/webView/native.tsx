@@ -1,16 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { NativeBridge } from './nativeBridge';
 import type { EmbeddedWebViewProps } from './types';
 
+/**
+ * react-native-webview's own allow-list is a prefix match that hands every miss to the system
+ * before our decision is asked; "*" lets every address reach `onNavigationDecision`.
+ */
+const everyAddress = ['*'];
+
 /** The system web view through react-native-webview. */
-export function NativeWebView({ initialRequest, settings, style }: EmbeddedWebViewProps) {
+export function NativeWebView(props: EmbeddedWebViewProps) {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [bridge] = useState(() => new NativeBridge());
+  // The first address only: later drawings keep the page and its history.
+  const [source] = useState(() => ({ uri: props.initialRequest.url }));
+
+  useEffect(() => {
+    bridge.reportErrorsTo((error) => latest.current.onUnhandledError(error));
+    latest.current.onCreated(bridge.controller);
+  }, [bridge]);
+
+  const { settings } = props;
   return (
     <WebView
-      source={{ uri: initialRequest.url }}
+      ref={(view) => bridge.attach(view)}
+      source={source}
+      style={props.style}
+      originWhitelist={everyAddress}
       javaScriptEnabled={settings.javaScriptEnabled}
       setSupportMultipleWindows={settings.supportMultipleWindows}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
-      style={style}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      webviewDebuggingEnabled={__DEV__}
+      // Android asks synchronously and waits only a moment for the answer.
+      onShouldStartLoadWithRequest={(request) =>
+        latest.current.onNavigationDecision(bridge.controller, {
+          request: { url: request.url },
+        }) === 'allow'
+      }
+      onOpenWindow={({ nativeEvent }) => {
+        const url = nativeEvent.targetUrl;
+        latest.current
+          .onNewWindow(bridge.controller, url ? { url } : {})
+          .catch((error: unknown) => latest.current.onUnhandledError(error));
+      }}
+      onLoadStart={({ nativeEvent }) => {
+        bridge.navigationState(nativeEvent);
+        if (nativeEvent.loading) bridge.pageStarted();
+      }}
+      onLoadProgress={({ nativeEvent }) => bridge.navigationState(nativeEvent)}
+      onLoad={({ nativeEvent }) => {
+        bridge.navigationState(nativeEvent);
+        latest.current
+          .onPageFinished(bridge.controller, nativeEvent.url || undefined)
+          .catch((error: unknown) => latest.current.onUnhandledError(error));
+      }}
+      onMessage={({ nativeEvent }) => bridge.message(nativeEvent.data, nativeEvent.url)}
     />
   );
 }

@@ -1,32 +1,77 @@
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { EmbeddedWebViewProps, WebViewController } from './types';
+import { ModelDocument, type ModelSite } from './modelDocument';
+import { SimulatedBrowser } from './simulatedBrowser';
+import type { EmbeddedWebViewProps } from './types';
 
-/** A placeholder web view that reports itself created and its first page loaded. */
-export function SimulatedWebView({
-  initialRequest,
-  onCreated,
-  onPageFinished,
-  style,
-}: EmbeddedWebViewProps) {
-  useEffect(() => {
-    const controller: WebViewController = {
-      load: () => undefined,
-      reload: () => undefined,
-      canGoBack: async () => false,
-      goBack: () => undefined,
-      runScript: async () => undefined,
-      registerHandler: () => undefined,
+/** How long a simulated page takes to load. */
+export const SIMULATED_PAGE_LOAD_MS = 20;
+
+/**
+ * The phone's web views without an engine. Tests choose the site (`site`), reach the web view on
+ * screen (`current`) and the page it has drawn (`page`), and drive them as a person would.
+ */
+export class SimulatedWebViews {
+  /** Every address answers with an empty page until a test sets its own site. */
+  site: ModelSite = () => ({});
+  current: SimulatedBrowser | undefined;
+  /** How many web views have been made so far. */
+  made = 0;
+  private readonly pages = new Map<SimulatedBrowser, ModelDocument>();
+
+  readonly Component: ComponentType<EmbeddedWebViewProps> = (props) => (
+    <ModelWebView host={this} {...props} />
+  );
+
+  /** The page the web view on screen has drawn; undefined while it is loading. */
+  get page(): ModelDocument | undefined {
+    return this.current ? this.pages.get(this.current) : undefined;
+  }
+
+  attach(browser: SimulatedBrowser): () => void {
+    this.made += 1;
+    this.current = browser;
+    return () => {
+      this.pages.delete(browser);
+      if (this.current === browser) this.current = undefined;
     };
-    onCreated(controller);
-    void onPageFinished(controller, initialRequest.url);
-    // Created once per mount, as the real web view is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }
+
+  draw(browser: SimulatedBrowser, document: ModelDocument | undefined): void {
+    if (document) this.pages.set(browser, document);
+    else this.pages.delete(browser);
+  }
+}
+
+function ModelWebView({ host, ...props }: EmbeddedWebViewProps & { host: SimulatedWebViews }) {
+  const [browser] = useState(() => new SimulatedBrowser(props));
+  browser.updateProps(props);
+  const pageKey = useSyncExternalStore(browser.subscribe, browser.getSnapshot);
+
+  useEffect(() => {
+    const detach = host.attach(browser);
+    browser.start();
+    return detach;
+  }, [host, browser]);
+
+  useEffect(() => {
+    const entry = browser.entry;
+    host.draw(browser, undefined);
+    if (!entry) return;
+    const timer = setTimeout(() => {
+      const document = new ModelDocument(host.site(entry), browser);
+      host.draw(browser, document);
+      browser.pageDrawn(pageKey, document);
+    }, SIMULATED_PAGE_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [host, browser, pageKey]);
+
   return (
-    <View style={style}>
-      <Text>{initialRequest.url}</Text>
+    <View style={[styles.page, props.style]}>
+      <Text>{browser.url ?? ''}</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -11,12 +11,30 @@ export interface WebNavigation {
 
 export type NavigationDecision = 'allow' | 'cancel';
 
-/** A host handler of the script bridge: the page's arguments in order, and the caller's origin. */
+/**
+ * A host handler of the script bridge. It gets the page's arguments in the page's order (they
+ * travel as JSON) and the origin of the frame that made the call, as the web view itself reports
+ * it ("scheme://host[:port]", the port only when it is not the scheme's default; "null" for an
+ * opaque origin). What it returns travels back as JSON and becomes the value of the page's call;
+ * what it throws rejects that call.
+ */
 export type BridgeHandler = (args: unknown[], origin: string) => unknown;
+
+/** Calls a host handler from a page script; the promise settles with the handler's answer. */
+export type CallHost = (name: string, ...args: unknown[]) => Promise<unknown>;
+
+export interface RunScriptOptions {
+  /**
+   * Runs the script only if the main frame still shows a page of this origin when the script
+   * reaches it (the page may have moved on since it was reported); otherwise it resolves
+   * undefined without running. Give it for every script that carries something private.
+   */
+  onlyInOrigin?: string;
+}
 
 /** What the screen can do with its web view once it has been created. */
 export interface WebViewController {
-  /** Loads the address; the caller does not wait. */
+  /** Loads the address in this web view as a new page of its history; the caller does not wait. */
   load(request: WebRequest): void;
   /** Reloads the current page. */
   reload(): void;
@@ -24,8 +42,13 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** One step back in the page history. */
   goBack(): void;
-  /** Runs the script in the main frame's own script context and gives back its value. */
-  runScript(source: string): Promise<unknown>;
+  /**
+   * Runs a script in the main frame's own script context. `source` is the body of a function
+   * that is called with one argument, `callHost` (see `CallHost`); what it returns (as JSON) is
+   * the result. A script error rejects with the page's error message. A page that is replaced
+   * before the script answers resolves undefined.
+   */
+  runScript(source: string, options?: RunScriptOptions): Promise<unknown>;
   /** Registers a host handler; a later registration under the same name replaces the earlier one. */
   registerHandler(name: string, handler: BridgeHandler): void;
 }
@@ -36,22 +59,36 @@ export interface WebViewSettings {
   mediaPlaybackRequiresUserGesture: boolean;
 }
 
+/**
+ * The embedded web view. Every web view keeps these rules whatever the platform: no access to
+ * local files, no mixed content, every address a page asks for reaches `onNavigationDecision`
+ * (nothing is handed to other apps behind the app's back), and remote debugging only in
+ * development builds.
+ */
 export interface EmbeddedWebViewProps {
   initialRequest: WebRequest;
   settings: WebViewSettings;
   /** Called once, before the web view reports any page. */
   onCreated(controller: WebViewController): void;
-  /** Called each time a page of the main frame has finished loading. */
+  /**
+   * Called each time a page of the main frame has finished loading. A rejection is the callback's
+   * own failure and reaches the console as an unhandled error.
+   */
   onPageFinished(controller: WebViewController, url: string | undefined): Promise<void>;
   /**
-   * Asked before the main frame goes to a new address. The answer must be given at once (Android
-   * asks synchronously); any slow follow-up work runs after the answer.
+   * Asked before a frame goes to a new address. The answer must be given at once (Android asks
+   * synchronously and waits only a moment); any slow follow-up work runs after the answer.
    */
   onNavigationDecision(
     controller: WebViewController,
     navigation: WebNavigation,
   ): NavigationDecision;
-  /** Asked when a page wants a new window; after false no window is made. */
+  /**
+   * Asked when a page wants a new window; no window is ever made, whatever the answer. A
+   * rejection reaches the console as an unhandled error.
+   */
   onNewWindow(controller: WebViewController, request: Partial<WebRequest>): Promise<boolean>;
+  /** Where the web view reports failures of the callbacks above that nobody else awaits. */
+  onUnhandledError(error: unknown): void;
   style?: StyleProp<ViewStyle>;
 }

@@ -1,0 +1,122 @@
+import type { FormFields, HistoryEntry, PageDocument, SimulatedBrowser } from './simulatedBrowser';
+import type { CallHost } from './types';
+
+/** A page of a simulated site, as much of it as the games screen's scripts look at. */
+export interface ModelPage {
+  /** The page's first form: where it is sent (this page when absent) and its inputs by name. */
+  form?: { action?: string; inputs: readonly string[]; submitButton?: boolean };
+}
+
+/** A simulated site: the page it answers for an address and what was submitted to it. */
+export type ModelSite = (entry: HistoryEntry) => ModelPage;
+
+type Listener = (event: { preventDefault(): void }) => void;
+
+class ModelElement {
+  value = '';
+  private readonly listeners = new Map<string, Listener[]>();
+
+  constructor(
+    readonly tagName: string,
+    private readonly attributes: Readonly<Record<string, string>>,
+  ) {}
+
+  getAttribute(name: string): string | null {
+    return this.attributes[name] ?? null;
+  }
+
+  addEventListener(type: string, listener: Listener): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  /** Runs the listeners; false when one of them prevented the default action. */
+  dispatch(type: string): boolean {
+    let prevented = false;
+    const event = { preventDefault: () => (prevented = true) };
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+    return !prevented;
+  }
+
+  click(): void {
+    this.dispatch('click');
+  }
+}
+
+/**
+ * A page's document reduced to what the page scripts use: `querySelector` for a tag, optionally
+ * with one attribute (`input[name="username"]`), element values, listeners and clicks. A click on
+ * the submit button submits the form, which sends its fields to the form's address.
+ */
+export class ModelDocument implements PageDocument {
+  private readonly elements: ModelElement[] = [];
+
+  constructor(
+    page: ModelPage,
+    private readonly browser: SimulatedBrowser,
+  ) {
+    const { form } = page;
+    if (!form) return;
+    const formElement = new ModelElement('form', {});
+    this.elements.push(formElement);
+    const inputs = form.inputs.map((name) => new ModelElement('input', { name }));
+    this.elements.push(...inputs);
+    const send = () => {
+      if (!formElement.dispatch('submit')) return;
+      const fields: FormFields = {};
+      for (const input of inputs) fields[input.getAttribute('name') ?? ''] = input.value;
+      const here = browser.url ?? '';
+      browser.navigate(new URL(form.action ?? here, here).href, fields);
+    };
+    if (form.submitButton !== false) {
+      const button = new ModelElement('button', { type: 'submit' });
+      button.addEventListener('click', send);
+      this.elements.push(button);
+    }
+  }
+
+  querySelector(selector: string): ModelElement | null {
+    const match = /^([a-z]+)(?:\[([a-z-]+)="([^"]*)"\])?$/.exec(selector);
+    if (!match) throw new Error(`Unsupported selector ${selector}`);
+    const [, tag, attribute, value] = match;
+    return (
+      this.elements.find(
+        (element) =>
+          element.tagName === tag &&
+          (attribute === undefined || element.getAttribute(attribute) === value),
+      ) ?? null
+    );
+  }
+
+  runScript(source: string, callHost: CallHost): unknown {
+    const script = new Function('document', 'callHost', source) as (
+      document: ModelDocument,
+      callHost: CallHost,
+    ) => unknown;
+    return script(this, callHost);
+  }
+
+  // What a person does on the page.
+
+  /** Types a value into the input of that name. */
+  type(name: string, value: string): void {
+    const input = this.querySelector(`input[name="${name}"]`);
+    if (!input) throw new Error(`The page has no input named ${name}`);
+    input.value = value;
+  }
+
+  /** The current value of the input of that name. */
+  valueOf(name: string): string | undefined {
+    return this.querySelector(`input[name="${name}"]`)?.value;
+  }
+
+  /** Presses the form's submit button. */
+  pressSubmit(): void {
+    const button = this.querySelector('button[type="submit"]');
+    if (!button) throw new Error('The page has no submit button');
+    button.click();
+  }
+
+  get hasForm(): boolean {
+    return this.querySelector('form') !== null;
+  }
+}

@@ -1,0 +1,22 @@
+/**
+ * The origin of an address: scheme, host and port, with the scheme's default port left out, as
+ * the URL standard serialises it ("https://games.example.com", "http://localhost:8080").
+ * Undefined for an address that does not parse or whose origin is opaque (tel:, data:, ...), so
+ * that such an address never matches any site.
+ */
+export function originOf(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+  return origin === 'null' || origin === '' ? undefined : origin;
+}
+
+/** Whether two addresses have exactly the same origin; never a prefix or substring test. */
+export function sameOrigin(a: string | undefined, b: string | undefined): boolean {
+  const left = originOf(a);
+  return left !== undefined && left === originOf(b);
+}

@@ -1,0 +1,173 @@
+import { originOf } from './origin';
+import type {
+  BridgeHandler,
+  CallHost,
+  EmbeddedWebViewProps,
+  RunScriptOptions,
+  WebViewController,
+} from './types';
+
+/** Fields of a submitted form, by input name. */
+export type FormFields = Record<string, string>;
+
+/** One page of the history: its address and, for a form's answer, what was submitted. */
+export interface HistoryEntry {
+  readonly url: string;
+  readonly submitted?: FormFields;
+}
+
+/** A page that has been drawn and can run scripts. */
+export interface PageDocument {
+  /** Runs a script (the body of a function called with `callHost`) and gives back its value. */
+  runScript(source: string, callHost: CallHost): unknown;
+}
+
+/** What a page asked for, as the simulated browser recorded it. */
+export type BrowserEvent =
+  | { kind: 'load'; url: string; cause: 'start' | 'navigation' | 'load' | 'reload' | 'back' }
+  | { kind: 'cancelled'; url: string }
+  | { kind: 'newWindow'; url: string | undefined };
+
+type Listener = () => void;
+
+/**
+ * The working of a web view without a real engine: the page history, every navigation put to the
+ * screen's decision, new-window requests, the script bridge with the calling frame's origin, and
+ * page-finished reports. A view draws the current page and reports it drawn with `pageDrawn`.
+ */
+export class SimulatedBrowser {
+  private history: HistoryEntry[] = [];
+  private index = -1;
+  /** Counts every page that is drawn, so that a late report of a replaced page is ignored. */
+  private generation = 0;
+  private document: PageDocument | undefined;
+  private readonly handlers = new Map<string, BridgeHandler>();
+  private readonly listeners = new Set<Listener>();
+  readonly events: BrowserEvent[] = [];
+
+  readonly controller: WebViewController = {
+    load: (request) => this.push({ url: request.url }, 'load'),
+    reload: () => {
+      if (this.index >= 0) this.show('reload');
+    },
+    canGoBack: async () => this.index > 0,
+    goBack: () => {
+      if (this.index <= 0) return;
+      this.index -= 1;
+      this.show('back');
+    },
+    runScript: (source, options) => this.runScript(source, options),
+    registerHandler: (name, handler) => {
+      this.handlers.set(name, handler);
+    },
+  };
+
+  constructor(private props: EmbeddedWebViewProps) {}
+
+  /** The view gives the latest callbacks at every drawing. */
+  updateProps(props: EmbeddedWebViewProps): void {
+    this.props = props;
+  }
+
+  /** Reports the web view created, then loads the first page. */
+  start(): void {
+    this.props.onCreated(this.controller);
+    this.push({ url: this.props.initialRequest.url }, 'start');
+  }
+
+  get url(): string | undefined {
+    return this.history[this.index]?.url;
+  }
+
+  get entry(): HistoryEntry | undefined {
+    return this.history[this.index];
+  }
+
+  /** Identifies the page now shown; a view passes it back to `pageDrawn`. */
+  get pageKey(): number {
+    return this.generation;
+  }
+
+  get historyUrls(): string[] {
+    return this.history.slice(0, this.index + 1).map((entry) => entry.url);
+  }
+
+  get isLoaded(): boolean {
+    return this.document !== undefined;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.generation;
+
+  // What a page does.
+
+  /** The page goes to an address (a link, a form, a script); the screen decides first. */
+  navigate(url: string, submitted?: FormFields): void {
+    const decision = this.props.onNavigationDecision(this.controller, { request: { url } });
+    if (decision !== 'allow') {
+      this.events.push({ kind: 'cancelled', url });
+      return;
+    }
+    this.push({ url, submitted }, 'navigation');
+  }
+
+  /** The page asks for a new window; none is ever made, the screen routes the address. */
+  openWindow(url: string | undefined): void {
+    this.events.push({ kind: 'newWindow', url });
+    if (!this.props.settings.supportMultipleWindows) {
+      if (url !== undefined) this.navigate(url);
+      return;
+    }
+    this.props
+      .onNewWindow(this.controller, url === undefined ? {} : { url })
+      .catch((error: unknown) => this.props.onUnhandledError(error));
+  }
+
+  /** A frame of the given origin calls a host handler; arguments and answer travel as JSON. */
+  async callHost(frameOrigin: string, name: string, args: unknown[]): Promise<unknown> {
+    const handler = this.handlers.get(name);
+    if (!handler) throw new Error(`No host handler named ${name}`);
+    const travelled = JSON.parse(JSON.stringify(args)) as unknown[];
+    const answer = await handler(travelled, frameOrigin);
+    return answer === undefined ? undefined : (JSON.parse(JSON.stringify(answer)) as unknown);
+  }
+
+  /** The view has drawn the page `pageKey`; it reports the main frame's page finished. */
+  pageDrawn(pageKey: number, document: PageDocument): void {
+    if (pageKey !== this.generation) return;
+    this.document = document;
+    this.props
+      .onPageFinished(this.controller, this.url)
+      .catch((error: unknown) => this.props.onUnhandledError(error));
+  }
+
+  // Inside.
+
+  private push(entry: HistoryEntry, cause: 'start' | 'navigation' | 'load'): void {
+    this.history = [...this.history.slice(0, this.index + 1), entry];
+    this.index = this.history.length - 1;
+    this.show(cause);
+  }
+
+  private show(cause: 'start' | 'navigation' | 'load' | 'reload' | 'back'): void {
+    this.generation += 1;
+    this.document = undefined;
+    const url = this.url;
+    if (url !== undefined) this.events.push({ kind: 'load', url, cause });
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async runScript(source: string, options?: RunScriptOptions): Promise<unknown> {
+    const document = this.document;
+    const origin = originOf(this.url) ?? 'null';
+    if (!document) return undefined;
+    if (options?.onlyInOrigin !== undefined && options.onlyInOrigin !== origin) return undefined;
+    const callHost: CallHost = (name, ...args) => this.callHost(origin, name, args);
+    const value = document.runScript(source, callHost);
+    return value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
+  }
+}

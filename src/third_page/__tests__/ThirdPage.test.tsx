@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { advance } from '../../testing/renderApp';
+import {
+  back,
+  browserOf,
+  currentPage,
+  follow,
+  openGames,
+  site,
+  siteUrl,
+  startApp,
+} from './gamesScreen';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const refresh = () => screen.queryByRole('button', { name: 'Refresh' });
+
+describe('games screen', () => {
+  it('shows only a spinner while the saved login is read, and back closes it', async () => {
+    const device = await startApp((d) => {
+      d.credentials.read = () => new Promise(() => undefined);
+    });
+    await openGames();
+    expect(currentPage()).toBe('Games');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(refresh()).toBeNull();
+    expect(device.webViews.made).toBe(0);
+    await back();
+    expect(currentPage()).toBe('Home');
+  });
+
+  it('then shows the top bar and the site, in a web view made once', async () => {
+    const device = await startApp();
+    await openGames();
+    expect(refresh()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(device.webViews.made).toBe(1);
+    expect(browserOf(device).historyUrls).toEqual([site]);
+    await follow(device, siteUrl('/slots'));
+    expect(device.webViews.made).toBe(1);
+  });
+
+  it('walks back through the site before it closes, by key and by the top bar', async () => {
+    const device = await startApp();
+    await openGames();
+    await follow(device, siteUrl('/lobby'));
+    await follow(device, siteUrl('/slots'));
+    await back();
+    expect(currentPage()).toBe('Games');
+    expect(browserOf(device).url).toBe(siteUrl('/lobby'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await advance(400);
+    expect(currentPage()).toBe('Games');
+    expect(browserOf(device).url).toBe(site);
+    await back();
+    expect(currentPage()).toBe('Home');
+  });
+
+  it('refresh reloads the page shown, not the start address', async () => {
+    const device = await startApp();
+    await openGames();
+    await follow(device, siteUrl('/slots'));
+    const browser = browserOf(device);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await advance(200);
+    expect(browser.events.at(-1)).toEqual({
+      kind: 'load',
+      url: siteUrl('/slots'),
+      cause: 'reload',
+    });
+    expect(browser.historyUrls).toEqual([site, siteUrl('/slots')]);
+  });
+
+  it('starts again at the start address, after a fresh Loading, at every opening', async () => {
+    let reads = 0;
+    const device = await startApp((d) => {
+      const read = d.credentials.read.bind(d.credentials);
+      d.credentials.read = (name) => {
+        reads += 1;
+        return read(name);
+      };
+    });
+    await openGames();
+    await follow(device, siteUrl('/slots'));
+    const first = browserOf(device);
+    await back();
+    await back();
+    expect(currentPage()).toBe('Home');
+    await openGames();
+    expect(reads).toBe(4);
+    expect(browserOf(device)).not.toBe(first);
+    expect(browserOf(device).historyUrls).toEqual([site]);
+    await back();
+    expect(currentPage()).toBe('Home');
+  });
+
+  it('leaves Loading with nothing saved when the stores cannot be read', async () => {
+    const device = await startApp((d) => {
+      d.credentials.readError = new Error('keystore unavailable');
+    });
+    await openGames();
+    expect(refresh()).toBeOnTheScreen();
+    expect(browserOf(device).historyUrls).toEqual([site]);
+    expect(device.log.lines).toContain('Unhandled error: keystore unavailable');
+  });
+
+  it('shows routing failures in the message bar', async () => {
+    const device = await startApp((d) => d.links.setInstalled(['https']));
+    await openGames();
+    await follow(device, 'viber://chat?number=123');
+    expect(screen.getByText('App not installed for viber')).toBeOnTheScreen();
+    act(() => browserOf(device).openWindow('viber://chat?number=123'));
+    await advance(50);
+    expect(screen.getByText('App not installed for: viber://chat?number=123')).toBeOnTheScreen();
+    expect(screen.queryByText('App not installed for viber')).toBeNull();
+    await advance(5000);
+    expect(screen.queryByText(/App not installed/)).toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+import type { LinkLauncher } from '../platform/linkLauncher/types';
+import type {
+  NavigationDecision,
+  WebNavigation,
+  WebRequest,
+  WebViewController,
+} from '../platform/webView/types';
+
+/** Schemes that always leave the web view for the matching app. */
+export const externalSchemes: readonly string[] = ['viber', 'tg', 'whatsapp', 'mailto', 'tel'];
+
+/** The start of Telegram's app link to an account. */
+const telegramAppLink = 'tg://resolve';
+/** A misspelt Telegram app link that pages use; navigations to it are mended. */
+const misspeltTelegramAppLink = 'tg:resovle';
+
+export interface LinkRoutingServices {
+  links: LinkLauncher;
+  telegramWebLinkPrefix: string;
+  showMessage(text: string): void;
+}
+
+interface Address {
+  /** The parser's scheme, in lower case. */
+  scheme: string;
+  /** The address as the parser writes it back. */
+  text: string;
+}
+
+/** Takes an address apart with the standard URL parser; throws when it does not parse. */
+function parse(address: string): Address {
+  const url = new URL(address);
+  return { scheme: url.protocol.replace(/:$/, ''), text: url.href };
+}
+
+/** Whether an address leaves the web view: a messenger, mail or phone scheme, or a Telegram link. */
+export function isExternal(address: Address, telegramWebLinkPrefix: string): boolean {
+  return (
+    externalSchemes.includes(address.scheme) ||
+    address.text.startsWith(telegramWebLinkPrefix) ||
+    address.text.startsWith(telegramAppLink)
+  );
+}
+
+/**
+ * Decides a navigation of the page. The answer is given at once, from the address alone; an
+ * external address is then handed to its app, and every failure of that hand-off is reported in
+ * the message bar. The returned task is that hand-off (undefined when there is none); it never
+ * fails.
+ */
+export function decideNavigation(
+  services: LinkRoutingServices,
+  navigation: WebNavigation,
+): { decision: NavigationDecision; handOff?: Promise<void> } {
+  const requested = navigation.request.url;
+  let address: Address;
+  try {
+    address = parse(requested);
+  } catch {
+    address = { scheme: '', text: requested };
+  }
+  const text = address.text.startsWith(misspeltTelegramAppLink)
+    ? address.text.replace(misspeltTelegramAppLink, telegramAppLink)
+    : address.text;
+  if (!isExternal({ scheme: address.scheme, text }, services.telegramWebLinkPrefix)) {
+    return { decision: 'allow' };
+  }
+  return { decision: 'cancel', handOff: handOff(services, address.scheme, text) };
+}
+
+async function handOff(services: LinkRoutingServices, scheme: string, text: string) {
+  try {
+    const target = parse(text).text;
+    if (await services.links.canOpen(target)) {
+      if (!(await services.links.openExternal(target))) throw new Error('not opened');
+    } else {
+      services.showMessage(`App not installed for ${scheme}`);
+    }
+  } catch {
+    services.showMessage(`Error opening ${scheme}`);
+  }
+}
+
+/**
+ * Answers a page's request for a new window: an address of its own loads in this web view, an
+ * external one goes to its app. Never makes a window. Failures are not caught: they end the
+ * request with their error and show nothing.
+ */
+export async function requestNewWindow(
+  services: LinkRoutingServices,
+  controller: WebViewController,
+  request: Partial<WebRequest>,
+): Promise<boolean> {
+  const requested = request.url;
+  // A window without an address (an empty pop-up a script fills itself) has nothing to route.
+  if (requested === undefined || requested === '') return false;
+  const address = parse(requested);
+  if (!isExternal(address, services.telegramWebLinkPrefix)) {
+    controller.load({ url: address.text });
+    return false;
+  }
+  if (await services.links.canOpen(address.text)) {
+    if (!(await services.links.openExternal(address.text))) {
+      throw new Error(`Could not open the ${address.scheme} link`);
+    }
+  } else {
+    services.showMessage(`App not installed for: ${requested}`);
+  }
+  return false;
+}

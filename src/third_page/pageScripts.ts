@@ -1,0 +1,53 @@
+/**
+ * The two scripts the games screen runs in pages of the games site. Each is the body of a function
+ * that the web view calls with `callHost` (see the web view contract).
+ */
+
+/**
+ * A text as a JavaScript string literal: JSON string encoding (quotes, backslashes and control
+ * characters escaped), plus U+2028 and U+2029, which older engines do not accept raw inside a
+ * string literal. The page gets the value exactly, whatever it holds.
+ */
+export function scriptLiteral(value: string): string {
+  return JSON.stringify(value)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+const usernameField = `document.querySelector('input[name="username"]')`;
+const passwordField = `document.querySelector('input[name="password"]')`;
+
+/** What the autofill script reports: whether it submitted the login form. */
+export const AUTOFILL_SUBMITTED = 'submitted';
+
+/**
+ * Stores the login the user submits: on every submission of the page's first form, the current
+ * username and password reach the host handler "saveLogin". The submission itself goes on.
+ * Returns whether the page shows a username field, so that the host can tell a login form that
+ * came back after an automatic submit.
+ */
+export function captureScript(): string {
+  return `
+var form = document.querySelector('form');
+var showsLogin = ${usernameField} !== null;
+if (form === null) return showsLogin;
+form.addEventListener('submit', function () {
+  var username = ${usernameField}.value;
+  var password = ${passwordField}.value;
+  callHost('saveLogin', username, password);
+});
+return showsLogin;
+`;
+}
+
+/** Fills in the saved login and submits it; a page without a username field is left alone. */
+export function autofillScript(username: string, password: string): string {
+  return `
+var username = ${usernameField};
+if (username === null) return null;
+username.value = ${scriptLiteral(username)};
+${passwordField}.value = ${scriptLiteral(password)};
+document.querySelector('button[type="submit"]').click();
+return ${scriptLiteral(AUTOFILL_SUBMITTED)};
+`;
+}

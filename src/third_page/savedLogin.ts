@@ -1,0 +1,121 @@
+import { sameOrigin } from '../platform/webView/origin';
+import type { BridgeHandler, WebViewController } from '../platform/webView/types';
+import { detach } from '../shared/detach';
+import { AUTOFILL_SUBMITTED, autofillScript, captureScript } from './pageScripts';
+import type { ThirdPageState } from './thirdPageState';
+
+/** The names of the saved login's entries, in the encrypted store and in the old plain store. */
+const loginEntries = ['username', 'password'] as const;
+
+/**
+ * Reads the saved login. Entries an older installation left in the plain preference store are
+ * moved into the encrypted store first (written before removed, so a failed move is retried at
+ * the next opening) and win over what the encrypted store held.
+ */
+export async function loadLoginData(state: ThirdPageState): Promise<void> {
+  const { credentials, preferences } = state.platform;
+  const values = {
+    username: await credentials.read('username'),
+    password: await credentials.read('password'),
+  };
+  for (const name of loginEntries) {
+    const plain = await preferences.getString(name);
+    if (plain === undefined) continue;
+    await credentials.write(name, plain);
+    await preferences.remove(name);
+    values[name] = plain;
+  }
+  state.setState({
+    savedUsername: values.username,
+    savedPassword: values.password,
+    isLoading: false,
+  });
+}
+
+/** Stores a submitted login, username before password, then takes it into the screen's state. */
+export async function saveLoginData(
+  state: ThirdPageState,
+  username: string,
+  password: string,
+): Promise<void> {
+  await state.platform.credentials.write('username', username);
+  await state.platform.credentials.write('password', password);
+  state.setState({ savedUsername: username, savedPassword: password });
+}
+
+/** The host handler "saveLogin": takes a login submitted on a page of the games site. */
+export function saveLoginHandler(state: ThirdPageState): BridgeHandler {
+  return (args, origin) => {
+    if (!sameOrigin(origin, state.gamesSiteUrl)) return undefined;
+    const [username, password] = args;
+    if (typeof username !== 'string' || typeof password !== 'string') {
+      throw new Error('saveLogin takes a username and a password, both texts');
+    }
+    detach(state.platform.log, state._saveLoginData(username, password));
+    return undefined;
+  };
+}
+
+/**
+ * Bounds automatic submits. If the site answers an automatic submit with its login form again
+ * (the saved password is stale, say), the login is not submitted again while the screen is open:
+ * the pages get the capture script, so the login the user types next replaces the stale one.
+ */
+export class AutoSubmitBound {
+  /** The last page of the site that finished loading was submitted automatically. */
+  private justSubmitted = false;
+  private stopped = false;
+
+  get allowsAutofill(): boolean {
+    return !this.stopped && !this.justSubmitted;
+  }
+
+  pageAfterSubmit(): boolean {
+    return this.justSubmitted;
+  }
+
+  autofillRan(result: unknown): void {
+    this.justSubmitted = result === AUTOFILL_SUBMITTED;
+  }
+
+  captureRan(afterSubmit: boolean, showsLogin: unknown): void {
+    this.justSubmitted = false;
+    if (afterSubmit && showsLogin === true) this.stopped = true;
+  }
+}
+
+/**
+ * A page of the main frame has finished loading: pages of the games site get the autofill script
+ * when a whole login is saved, else the capture script. Other pages get nothing.
+ */
+export async function onPageFinished(
+  state: ThirdPageState,
+  controller: WebViewController,
+  url: string | undefined,
+): Promise<void> {
+  if (!sameOrigin(url, state.gamesSiteUrl)) return;
+  const { savedUsername, savedPassword } = state.fields;
+  const bound = state.autoSubmitBound;
+  const onlyInOrigin = { onlyInOrigin: new URL(state.gamesSiteUrl).origin };
+  if (savedUsername !== undefined && savedPassword !== undefined && bound.allowsAutofill) {
+    const result = await runIgnoringPageErrors(
+      controller.runScript(autofillScript(savedUsername, savedPassword), onlyInOrigin),
+    );
+    bound.autofillRan(result);
+    return;
+  }
+  const afterSubmit = bound.pageAfterSubmit();
+  const showsLogin = await runIgnoringPageErrors(
+    controller.runScript(captureScript(), onlyInOrigin),
+  );
+  bound.captureRan(afterSubmit, showsLogin);
+}
+
+/** A script error in the page (a missing field, say) ends that script only. */
+async function runIgnoringPageErrors(run: Promise<unknown>): Promise<unknown> {
+  try {
+    return await run;
+  } catch {
+    return undefined;
+  }
+}

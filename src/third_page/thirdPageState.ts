@@ -1,0 +1,139 @@
+import type { Platform } from '../platform/types';
+import type {
+  NavigationDecision,
+  WebNavigation,
+  WebRequest,
+  WebViewController,
+} from '../platform/webView/types';
+import { detach } from '../shared/detach';
+import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
+import { MessageBarStore } from './messageBar';
+import {
+  AutoSubmitBound,
+  loadLoginData,
+  onPageFinished,
+  saveLoginData,
+  saveLoginHandler,
+} from './savedLogin';
+import { initialThirdPageFields, type ThirdPageFields } from './thirdPageFields';
+
+export interface ThirdPageSettings {
+  gamesSiteUrl: string;
+  telegramWebLinkPrefix: string;
+}
+
+type Listener = () => void;
+
+/**
+ * The games screen's state, made afresh at every opening. Every change of its fields goes
+ * through `setState`, which sets them and then redraws.
+ */
+export class ThirdPageState {
+  readonly messageBar = new MessageBarStore();
+  readonly autoSubmitBound = new AutoSubmitBound();
+  private current: ThirdPageFields = { ...initialThirdPageFields };
+  private readonly listeners = new Set<Listener>();
+  private exists = true;
+
+  constructor(
+    readonly platform: Platform,
+    private readonly settings: ThirdPageSettings,
+  ) {}
+
+  get fields(): Readonly<ThirdPageFields> {
+    return this.current;
+  }
+
+  get gamesSiteUrl(): string {
+    return this.settings.gamesSiteUrl;
+  }
+
+  setState(change: Partial<ThirdPageFields>): void {
+    if (!this.exists) return;
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): Readonly<ThirdPageFields> => this.current;
+
+  /** The start-up step: reads the saved login, then leaves Loading. */
+  initState(): void {
+    detach(
+      this.platform.log,
+      this._loadLoginData().catch((error: unknown) => {
+        // Unreadable stores: show the site all the same, with nothing saved (capture mode).
+        this.setState({ isLoading: false });
+        throw error;
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.exists = false;
+    this.listeners.clear();
+    this.messageBar.hide();
+  }
+
+  _loadLoginData(): Promise<void> {
+    return loadLoginData(this);
+  }
+
+  _saveLoginData(username: string, password: string): Promise<void> {
+    return saveLoginData(this, username, password);
+  }
+
+  // The web view's callbacks.
+
+  webViewCreated = (controller: WebViewController): void => {
+    // Kept without a redraw: nothing on screen depends on it.
+    this.current = { ...this.current, webViewController: controller };
+    controller.registerHandler('saveLogin', saveLoginHandler(this));
+  };
+
+  pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> =>
+    onPageFinished(this, controller, url);
+
+  navigationDecision = (
+    _controller: WebViewController,
+    navigation: WebNavigation,
+  ): NavigationDecision => {
+    const { decision, handOff } = decideNavigation(this.routing, navigation);
+    if (handOff) detach(this.platform.log, handOff);
+    return decision;
+  };
+
+  newWindow = (controller: WebViewController, request: Partial<WebRequest>): Promise<boolean> =>
+    requestNewWindow(this.routing, controller, request);
+
+  webViewError = (error: unknown): void => this.platform.log.unhandled(error);
+
+  // The top bar and the back action.
+
+  refresh = (): void => {
+    this.current.webViewController?.reload();
+  };
+
+  /** Whether the screen may close; otherwise the web view has stepped back one page. */
+  async mayClose(): Promise<boolean> {
+    const controller = this.current.webViewController;
+    if (!controller) return true;
+    if (!(await controller.canGoBack().catch(() => false))) return true;
+    controller.goBack();
+    return false;
+  }
+
+  private get routing(): LinkRoutingServices {
+    return {
+      links: this.platform.links,
+      telegramWebLinkPrefix: this.settings.telegramWebLinkPrefix,
+      showMessage: (text) => {
+        if (this.exists) this.messageBar.show(text);
+      },
+    };
+  }
+}
