@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -9,38 +9,12 @@ import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { AnnouncementTicker } from './AnnouncementTicker';
 import { Banner } from './Banner';
+import { HomeBackground } from './HomeBackground';
 import { HomePageState, type HomeNavigation } from './homePageState';
+import { HomePreview } from './HomePreview';
 import { ScaledImageButton } from './ScaledImageButton';
 
 const buttonWidth = 280;
-
-const Background = memo(function Background() {
-  return (
-    <Image
-      source={images.background.source}
-      style={StyleSheet.absoluteFill}
-      resizeMode="cover"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-});
-
-const Preview = memo(function Preview() {
-  return (
-    <View
-      style={styles.preview}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Image
-        source={images.preview.source}
-        style={[styles.previewPicture, { aspectRatio: images.preview.aspectRatio }]}
-        resizeMode="cover"
-      />
-    </View>
-  );
-});
 
 /** The first screen: background, preview, the two pulsing buttons, the announcement bar, the bell. */
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
@@ -75,10 +49,10 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.page}>
-      <Background />
+      <HomeBackground />
       <View style={styles.column}>
         <View style={styles.topGap} />
-        <Preview />
+        <HomePreview width={buttonWidth} />
         <View style={styles.gap35} />
         <ScaledImageButton
           picture={images.playButton}
@@ -130,14 +104,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
   topGap: { height: 100 },
-  preview: {
-    width: buttonWidth,
-    borderWidth: 4,
-    borderColor: colors.white,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  previewPicture: { width: '100%' },
   gap35: { height: 35 },
   gap25: { height: 25 },
   gap80: { height: 80 },

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { layOut, layOutTicker } from '../../testing/tickerLayout';
 import { AnnouncementTicker } from '../AnnouncementTicker';
 
 beforeEach(() => jest.useFakeTimers());
@@ -25,17 +26,6 @@ function recordTimings() {
   return { moves, fades };
 }
 
-function layout(element: Parameters<typeof fireEvent>[0], width: number) {
-  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
-}
-
-/** Lays the bar and the first copy out as a phone would after the first frame. */
-function measure(barWidth: number, textWidth: number, text: string) {
-  const copy = screen.getByText(text);
-  layout(copy.parent?.parent ?? copy, barWidth);
-  layout(copy, textWidth);
-}
-
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -47,7 +37,7 @@ describe('announcement ticker', () => {
     const timings = recordTimings();
     render(<AnnouncementTicker text="Hello" />);
     expect(timings.moves()).toHaveLength(0);
-    measure(411, 480, 'Hello');
+    layOutTicker('Hello', 411, 480);
     expect(timings.moves()).toHaveLength(1);
     const move = timings.moves()[0]?.config;
     expect(move).toMatchObject({ toValue: -500, duration: 10_000, useNativeDriver: true });
@@ -59,7 +49,7 @@ describe('announcement ticker', () => {
   it('stands still, unfaded, for one second between passes', async () => {
     const timings = recordTimings();
     render(<AnnouncementTicker text="Hello" />);
-    measure(411, 480, 'Hello');
+    layOutTicker('Hello', 411, 480);
     // The native driver reports the end of the pass (at once in tests); then the row rests.
     await advance(20);
     expect(timings.fades()).toEqual([1, 0]);
@@ -72,7 +62,7 @@ describe('announcement ticker', () => {
 
   it('fills the bar with copies and hides the extra ones from screen readers', () => {
     render(<AnnouncementTicker text="Hi" />);
-    measure(411, 100, 'Hi');
+    layOutTicker('Hi', 411, 100);
     expect(screen.getAllByText('Hi', { includeHiddenElements: true })).toHaveLength(5);
     expect(screen.getAllByText('Hi')).toHaveLength(1);
   });
@@ -80,10 +70,10 @@ describe('announcement ticker', () => {
   it('shows a new text at once and takes its width at the next pass', async () => {
     const timings = recordTimings();
     const view = render(<AnnouncementTicker text="Old" />);
-    measure(411, 480, 'Old');
+    layOutTicker('Old', 411, 480);
     view.rerender(<AnnouncementTicker text="New" />);
     expect(screen.getByText('New')).toBeOnTheScreen();
-    layout(screen.getByText('New'), 180);
+    layOut(screen.getByText('New'), 180);
     // The pass under way keeps its length.
     expect(timings.moves().map((m) => m.config.toValue)).toEqual([-500]);
     await advance(1100);
@@ -104,12 +94,12 @@ describe('announcement ticker', () => {
   it('stops moving when the text becomes empty, and starts again with a new text', async () => {
     const timings = recordTimings();
     const view = render(<AnnouncementTicker text="Hello" />);
-    measure(411, 480, 'Hello');
+    layOutTicker('Hello', 411, 480);
     view.rerender(<AnnouncementTicker text="" />);
     await advance(3000);
     expect(timings.moves()).toHaveLength(1);
     view.rerender(<AnnouncementTicker text="Back" />);
-    layout(screen.getByText('Back'), 80);
+    layOut(screen.getByText('Back'), 80);
     expect(timings.moves().map((m) => m.config.toValue)).toEqual([-500, -100]);
   });
 });
