@@ -1,0 +1,510 @@
+/**
+ * The Firebase project's security rules, loaded from the file firebase.json deploys, on the
+ * Cloud Firestore emulator. Each case is one request from a phone (no sign-in, as the app makes
+ * them) and whether the rules let it through. The app's own requests go through its own adapter.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  Firestore,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  setLogLevel,
+  terminate,
+  Timestamp,
+  updateDoc,
+} from 'firebase/firestore';
+
+import { _storeNotification } from '../../src/main/storeNotification';
+import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
+import type {
+  CloudStore,
+  DocSnapshot,
+  QueryDoc,
+  WritableRecord,
+} from '../../src/platform/cloudStore/types';
+import {
+  findFirestoreEmulator,
+  guardLoopbackOnly,
+  startFirestoreEmulator,
+  type LoopbackGuard,
+  type RunningEmulator,
+} from '../support/firestoreEmulator';
+import { useNodeHttpFetch } from '../support/nodeHttpFetch';
+
+type Fields = Record<string, unknown>;
+
+interface Phone {
+  /** The phone's client, as the Firebase JS SDK exposes it. */
+  db: Firestore;
+  /** The same client behind the app's own cloud store adapter. */
+  store: CloudStore;
+}
+
+interface Case {
+  name: string;
+  outcome: 'allowed' | 'refused';
+  /** Documents in place before the request, written past the rules as an operator would. */
+  given?: Record<string, Fields>;
+  request(phone: Phone): Promise<unknown>;
+  /** Checks what the store holds afterwards, read past the rules. */
+  leaves?(operator: Firestore): Promise<void>;
+}
+
+// An FCM payload is at most 4096 bytes, so this is the most text a delivered notification has.
+const MAX_TEXT = 4096;
+const MAX_ID = 256;
+/** Burmese text, three bytes a letter in UTF-8. */
+const burmese = (letters: number) => '\u1000'.repeat(letters);
+
+const EARLIER = new Date('2026-01-10T08:00:00.000Z');
+const archived = { title: 'first', body: 'kept', timestamp: EARLIER };
+const logged = { title: 'logged', body: 'once', timestamp: EARLIER };
+
+/** A record exactly as the app writes one: the store stamps the time. */
+const appRecord = (store: CloudStore, title = 'title', body = 'body'): WritableRecord => ({
+  title,
+  body,
+  timestamp: store.serverTimestamp(),
+});
+/** The same record through the plain SDK, to vary one field at a time. */
+const sdkRecord = (changes: Fields = {}): Fields => ({
+  title: 'title',
+  body: 'body',
+  timestamp: serverTimestamp(),
+  ...changes,
+});
+
+function firstDelivery<T>(
+  subscribe: (onNext: (value: T) => void, onError: (error: Error) => void) => () => void,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const unsubscribe = subscribe(
+      (value) => {
+        unsubscribe();
+        resolve(value);
+      },
+      (error) => reject(error),
+    );
+  });
+}
+
+const followArchive = ({ store }: Phone) =>
+  firstDelivery<QueryDoc[]>((onNext, onError) =>
+    store.onOrderedCollection(
+      store.collection('notification'),
+      'timestamp',
+      'desc',
+      onNext,
+      onError,
+    ),
+  );
+
+const followDoc = ({ store }: Phone, collectionName: string, id: string) =>
+  firstDelivery<DocSnapshot>((onNext, onError) =>
+    store.onDocSnapshot(store.doc(store.collection(collectionName), id), onNext, onError),
+  );
+
+async function expectRecord(operator: Firestore, docPath: string, expected: Fields) {
+  const snapshot = await getDoc(doc(operator, docPath));
+  const { timestamp, ...texts } = snapshot.data() ?? {};
+  expect(texts).toEqual(expected);
+  return timestamp;
+}
+
+const cases: Case[] = [
+  // The archive: one record per push message id, written once, listed newest first.
+  {
+    name: 'the app archives a new message (read by id, then write with the server time)',
+    outcome: 'allowed',
+    request: ({ store }) =>
+      _storeNotification(
+        { messageId: '0:1767000000000000%abc', notification: { title: 'ခေါင်းစဉ်', body: 'စာ' } },
+        store,
+      ),
+    async leaves(operator) {
+      const timestamp = await expectRecord(operator, 'notification/0:1767000000000000%abc', {
+        title: 'ခေါင်းစဉ်',
+        body: 'စာ',
+      });
+      expect(timestamp).toBeInstanceOf(Timestamp);
+      expect(Math.abs((timestamp as Timestamp).toMillis() - Date.now())).toBeLessThan(10_000);
+    },
+  },
+  {
+    name: 'the app archives a notification with neither title nor body as two empty texts',
+    outcome: 'allowed',
+    request: ({ store }) => _storeNotification({ messageId: 'm-empty', notification: {} }, store),
+    leaves: (operator) => expectRecord(operator, 'notification/m-empty', { title: '', body: '' }),
+  },
+  {
+    name: 'the app meets an archived message again: reads it and writes nothing',
+    outcome: 'allowed',
+    given: { 'notification/m1': archived },
+    request: ({ store }) =>
+      _storeNotification({ messageId: 'm1', notification: { title: 'again' } }, store),
+  },
+  {
+    name: 'a second write on an archived id (a writer that checked before the first wrote)',
+    outcome: 'refused',
+    given: { 'notification/m1': archived },
+    request: ({ store }) =>
+      store.setDoc(store.doc(store.collection('notification'), 'm1'), appRecord(store, 'late')),
+    async leaves(operator) {
+      const timestamp = await expectRecord(operator, 'notification/m1', {
+        title: 'first',
+        body: 'kept',
+      });
+      expect((timestamp as Timestamp).toDate()).toEqual(EARLIER);
+    },
+  },
+  {
+    name: 'an archive record with title and body of 4096 letters together',
+    outcome: 'allowed',
+    request: ({ db }) =>
+      setDoc(
+        doc(db, 'notification/m-full'),
+        sdkRecord({ title: burmese(96), body: burmese(MAX_TEXT - 96) }),
+      ),
+  },
+  {
+    name: 'an archive record one letter longer',
+    outcome: 'refused',
+    request: ({ db }) =>
+      setDoc(
+        doc(db, 'notification/m-over'),
+        sdkRecord({ title: burmese(96), body: burmese(MAX_TEXT - 95) }),
+      ),
+  },
+  {
+    name: `an archive id of ${MAX_ID} characters`,
+    outcome: 'allowed',
+    request: ({ db }) => setDoc(doc(db, 'notification', 'i'.repeat(MAX_ID)), sdkRecord()),
+  },
+  {
+    name: `an archive id of ${MAX_ID + 1} characters`,
+    outcome: 'refused',
+    request: ({ db }) => setDoc(doc(db, 'notification', 'i'.repeat(MAX_ID + 1)), sdkRecord()),
+  },
+  {
+    name: 'an archive record with an extra field',
+    outcome: 'refused',
+    request: ({ db }) => setDoc(doc(db, 'notification/m2'), sdkRecord({ link: 'https://x.y' })),
+  },
+  {
+    name: 'an archive record without its body',
+    outcome: 'refused',
+    request: ({ db }) =>
+      setDoc(doc(db, 'notification/m2'), { title: 't', timestamp: serverTimestamp() }),
+  },
+  {
+    name: 'an archive record whose title is a list of texts',
+    outcome: 'refused',
+    request: ({ db }) => setDoc(doc(db, 'notification/m2'), sdkRecord({ title: ['t'] })),
+  },
+  {
+    name: 'an archive record whose body is a map',
+    outcome: 'refused',
+    request: ({ db }) => setDoc(doc(db, 'notification/m2'), sdkRecord({ body: { text: 'b' } })),
+  },
+  {
+    name: 'an archive record whose body is null',
+    outcome: 'refused',
+    request: ({ db }) => setDoc(doc(db, 'notification/m2'), sdkRecord({ body: null })),
+  },
+  {
+    name: 'an archive record with a time the phone chose',
+    outcome: 'refused',
+    request: ({ db }) => setDoc(doc(db, 'notification/m2'), sdkRecord({ timestamp: new Date() })),
+  },
+  {
+    name: 'an archive record with its time as text',
+    outcome: 'refused',
+    request: ({ db }) =>
+      setDoc(doc(db, 'notification/m2'), sdkRecord({ timestamp: new Date().toISOString() })),
+  },
+  {
+    name: 'an update of an archived record',
+    outcome: 'refused',
+    given: { 'notification/m1': archived },
+    request: ({ db }) => updateDoc(doc(db, 'notification/m1'), { title: 'changed' }),
+  },
+  {
+    name: 'a deletion of an archived record',
+    outcome: 'refused',
+    given: { 'notification/m1': archived },
+    request: ({ db }) => deleteDoc(doc(db, 'notification/m1')),
+    leaves: (operator) =>
+      expectRecord(operator, 'notification/m1', { title: 'first', body: 'kept' }),
+  },
+  {
+    name: 'the app follows the archive ordered by time, newest first',
+    outcome: 'allowed',
+    given: {
+      'notification/old': { ...archived, timestamp: new Date('2026-01-01T00:00:00Z') },
+      'notification/new': { ...archived, timestamp: new Date('2026-02-01T00:00:00Z') },
+    },
+    async request(phone) {
+      expect((await followArchive(phone)).map((d) => d.id)).toEqual(['new', 'old']);
+    },
+  },
+  {
+    name: 'a list of the archive, newest first, a page at a time',
+    outcome: 'allowed',
+    given: { 'notification/m1': archived },
+    request: ({ db }) =>
+      getDocs(query(collection(db, 'notification'), orderBy('timestamp', 'desc'), limit(20))),
+  },
+  {
+    name: 'a record under an archived message',
+    outcome: 'refused',
+    given: { 'notification/m1': archived },
+    request: ({ db }) => setDoc(doc(db, 'notification/m1/replies/r1'), sdkRecord()),
+  },
+
+  // The log: one record per foreground message under an automatic id, never read by a phone.
+  {
+    name: 'the app logs a foreground message (automatic id, server time)',
+    outcome: 'allowed',
+    request: ({ store }) => store.addDoc(store.collection('notifications'), appRecord(store)),
+    async leaves(operator) {
+      const records = (await getDocs(collection(operator, 'notifications'))).docs;
+      expect(records).toHaveLength(1);
+      expect(records[0]?.id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect(records[0]?.get('timestamp')).toBeInstanceOf(Timestamp);
+    },
+  },
+  {
+    name: 'a log record with an extra field',
+    outcome: 'refused',
+    request: ({ db }) => addDoc(collection(db, 'notifications'), sdkRecord({ token: 'x' })),
+  },
+  {
+    name: 'a log record with a time the phone chose',
+    outcome: 'refused',
+    request: ({ db }) =>
+      addDoc(collection(db, 'notifications'), sdkRecord({ timestamp: Timestamp.now() })),
+  },
+  {
+    name: 'a log record longer than 4096 letters',
+    outcome: 'refused',
+    request: ({ db }) =>
+      addDoc(collection(db, 'notifications'), sdkRecord({ body: 'b'.repeat(MAX_TEXT + 1) })),
+  },
+  {
+    name: 'a read of a log record',
+    outcome: 'refused',
+    given: { 'notifications/l1': logged },
+    request: ({ db }) => getDoc(doc(db, 'notifications/l1')),
+  },
+  {
+    name: 'a list of the log',
+    outcome: 'refused',
+    given: { 'notifications/l1': logged },
+    request: ({ db }) => getDocs(collection(db, 'notifications')),
+  },
+  {
+    name: 'a second write on a log record',
+    outcome: 'refused',
+    given: { 'notifications/l1': logged },
+    request: ({ db }) => setDoc(doc(db, 'notifications/l1'), sdkRecord()),
+  },
+  {
+    name: 'a deletion of a log record',
+    outcome: 'refused',
+    given: { 'notifications/l1': logged },
+    request: ({ db }) => deleteDoc(doc(db, 'notifications/l1')),
+  },
+
+  // What the operators publish: read by the app, written by nobody from a phone.
+  {
+    name: 'the app follows the announcement',
+    outcome: 'allowed',
+    given: { 'announcements/latest': { text: 'မင်္ဂလာပါ' } },
+    async request(phone) {
+      expect((await followDoc(phone, 'announcements', 'latest')).data()).toEqual({
+        text: 'မင်္ဂလာပါ',
+      });
+    },
+  },
+  {
+    name: 'the app follows the announcement before there is one',
+    outcome: 'allowed',
+    async request(phone) {
+      expect((await followDoc(phone, 'announcements', 'latest')).exists).toBe(false);
+    },
+  },
+  {
+    name: 'a write of the announcement',
+    outcome: 'refused',
+    request: ({ store }) =>
+      store.setDoc(store.doc(store.collection('announcements'), 'latest'), { text: 'x' }),
+  },
+  {
+    name: 'a deletion of the announcement',
+    outcome: 'refused',
+    given: { 'announcements/latest': { text: 'kept' } },
+    request: ({ db }) => deleteDoc(doc(db, 'announcements/latest')),
+  },
+  {
+    name: 'a read of another announcement',
+    outcome: 'refused',
+    given: { 'announcements/draft': { text: 'not yet' } },
+    request: ({ db }) => getDoc(doc(db, 'announcements/draft')),
+  },
+  {
+    name: 'a list of the announcements',
+    outcome: 'refused',
+    given: { 'announcements/latest': { text: 'kept' } },
+    request: ({ db }) => getDocs(collection(db, 'announcements')),
+  },
+  {
+    name: 'the app reads the contact usernames',
+    outcome: 'allowed',
+    given: { 'contact_links/default': { viber: 'v', telegram: 't' } },
+    async request({ store }) {
+      const snapshot = await store.getDoc(store.doc(store.collection('contact_links'), 'default'));
+      expect(snapshot.data()).toEqual({ viber: 'v', telegram: 't' });
+    },
+  },
+  {
+    name: 'a write of the contact usernames',
+    outcome: 'refused',
+    given: { 'contact_links/default': { viber: 'v', telegram: 't' } },
+    request: ({ store }) =>
+      store.setDoc(store.doc(store.collection('contact_links'), 'default'), { viber: 'me' }),
+    leaves: (operator) =>
+      expectRecord(operator, 'contact_links/default', { viber: 'v', telegram: 't' }),
+  },
+  {
+    name: 'a read of other contact links',
+    outcome: 'refused',
+    given: { 'contact_links/vip': { viber: 'v' } },
+    request: ({ db }) => getDoc(doc(db, 'contact_links/vip')),
+  },
+
+  // Everything else.
+  {
+    name: 'a read of a collection the app does not use',
+    outcome: 'refused',
+    given: { 'users/u1': { name: 'n' } },
+    request: ({ db }) => getDoc(doc(db, 'users/u1')),
+  },
+  {
+    name: 'a write to a collection the app does not use',
+    outcome: 'refused',
+    request: ({ store }) => store.addDoc(store.collection('users'), appRecord(store)),
+  },
+];
+
+const PROJECT_ID = 'demo-quarnel-rules';
+const ROOT = path.resolve(__dirname, '../..');
+
+/** The rules file the project deploys, found the way the Firebase CLI finds it. */
+function deployedRules(): string {
+  const project = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as {
+    firestore?: { rules?: string };
+  };
+  const rulesPath = project.firestore?.rules;
+  if (!rulesPath) throw new Error('firebase.json names no Firestore rules file');
+  return readFileSync(path.join(ROOT, rulesPath), 'utf8');
+}
+
+/** The test library hands out compat clients; the app's adapter takes the modular one inside. */
+function modular(context: RulesTestContext): Firestore {
+  const inner: unknown = Reflect.get(context.firestore(), '_delegate');
+  if (!(inner instanceof Firestore)) throw new Error('No modular Firestore inside the client');
+  return inner;
+}
+
+const emulatorLookup = findFirestoreEmulator();
+const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
+const skipped = !emulatorLookup.found && !emulatorRequired;
+
+if (skipped) {
+  process.stderr.write(
+    `Firestore rules cases skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
+  );
+}
+
+describe('Firestore security rules', () => {
+  let emulator: RunningEmulator | undefined;
+  let env: RulesTestEnvironment | undefined;
+  let guard: LoopbackGuard | undefined;
+  let fetchSwap: { restore(): void } | undefined;
+  let phone: Phone | undefined;
+
+  const asOperator = (run: (operator: Firestore) => Promise<void>) =>
+    env ? env.withSecurityRulesDisabled((context) => run(modular(context))) : Promise.resolve();
+
+  beforeAll(async () => {
+    if (skipped) return;
+    // Watch every connection from here on: nothing but the emulator is reached.
+    guard = guardLoopbackOnly();
+    if (!emulatorLookup.found) {
+      throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
+    }
+    // Refusals are the point here; keep the SDK from warning about each one.
+    setLogLevel('error');
+    fetchSwap = useNodeHttpFetch();
+    emulator = await startFirestoreEmulator(emulatorLookup.jar);
+    env = await initializeTestEnvironment({
+      projectId: PROJECT_ID,
+      firestore: { host: emulator.host, port: emulator.port, rules: deployedRules() },
+    });
+  }, 60_000);
+
+  afterAll(async () => {
+    try {
+      await env?.cleanup();
+    } finally {
+      await emulator?.stop();
+      fetchSwap?.restore();
+      guard?.restore();
+    }
+    expect(guard?.refused ?? []).toEqual([]);
+  }, 30_000);
+
+  afterEach(async () => {
+    if (phone) await terminate(phone.db);
+    phone = undefined;
+  });
+
+  (skipped ? it.skip.each(cases) : it.each(cases))(
+    '$outcome: $name',
+    async ({ outcome, given, request, leaves }) => {
+      if (!env) throw new Error('The emulator is not running');
+      await env.clearFirestore();
+      if (given) {
+        await asOperator(async (operator) => {
+          for (const [docPath, data] of Object.entries(given)) {
+            await setDoc(doc(operator, docPath), data);
+          }
+        });
+      }
+      const db = modular(env.unauthenticatedContext());
+      phone = { db, store: createFirebaseJsCloudStore(db) };
+      const attempt = request(phone);
+      await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
+      if (leaves) await asOperator(leaves);
+    },
+    20_000,
+  );
+});
