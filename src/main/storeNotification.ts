@@ -7,8 +7,9 @@ export const archiveCollection = 'notification';
 
 /**
  * Archives a push message under its message id, once: an existing record is never overwritten.
- * The check and the write are not a transaction; two writers racing on one id write the same
- * title and body, the later with a later server time. Errors are left to the caller.
+ * The check and the write are not a transaction: when two writers race on one id, the project's
+ * rules allow only the first create, so the first record keeps its first time and the later
+ * write fails like any other. Errors are left to the caller.
  */
 export async function _storeNotification(message: RemoteMessage, store: CloudStore): Promise<void> {
   const messageId = messageIdOf(message);

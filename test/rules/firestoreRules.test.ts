@@ -21,7 +21,6 @@ import {
   Firestore,
   getDoc,
   getDocs,
-  limit,
   orderBy,
   query,
   serverTimestamp,
@@ -32,7 +31,8 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
-import { _storeNotification } from '../../src/main/storeNotification';
+import { messageLogCollection } from '../../src/main/pushHandling';
+import { _storeNotification, archiveCollection } from '../../src/main/storeNotification';
 import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import type {
   CloudStore,
@@ -109,7 +109,7 @@ function firstDelivery<T>(
 const followArchive = ({ store }: Phone) =>
   firstDelivery<QueryDoc[]>((onNext, onError) =>
     store.onOrderedCollection(
-      store.collection('notification'),
+      store.collection(archiveCollection),
       'timestamp',
       'desc',
       onNext,
@@ -166,7 +166,7 @@ const cases: Case[] = [
     outcome: 'refused',
     given: { 'notification/m1': archived },
     request: ({ store }) =>
-      store.setDoc(store.doc(store.collection('notification'), 'm1'), appRecord(store, 'late')),
+      store.setDoc(store.doc(store.collection(archiveCollection), 'm1'), appRecord(store, 'late')),
     async leaves(operator) {
       const timestamp = await expectRecord(operator, 'notification/m1', {
         title: 'first',
@@ -266,11 +266,11 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'a list of the archive, newest first, a page at a time',
+    name: 'a one-off list of the archive, newest first',
     outcome: 'allowed',
     given: { 'notification/m1': archived },
     request: ({ db }) =>
-      getDocs(query(collection(db, 'notification'), orderBy('timestamp', 'desc'), limit(20))),
+      getDocs(query(collection(db, 'notification'), orderBy('timestamp', 'desc'))),
   },
   {
     name: 'a record under an archived message',
@@ -283,7 +283,7 @@ const cases: Case[] = [
   {
     name: 'the app logs a foreground message (automatic id, server time)',
     outcome: 'allowed',
-    request: ({ store }) => store.addDoc(store.collection('notifications'), appRecord(store)),
+    request: ({ store }) => store.addDoc(store.collection(messageLogCollection), appRecord(store)),
     async leaves(operator) {
       const records = (await getDocs(collection(operator, 'notifications'))).docs;
       expect(records).toHaveLength(1);
