@@ -22,10 +22,15 @@ export const ContactButton = memo(function ContactButton({
   const press = usePressFeedback(handlers);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} {...press}>
-      <AnimatedScale scale={scale} durationMs={scaleAnimationMs}>
+      {/* The box takes the column's width and the picture's proportions; the picture fills it. */}
+      <AnimatedScale
+        scale={scale}
+        durationMs={scaleAnimationMs}
+        style={[styles.box, { aspectRatio: picture.aspectRatio }]}
+      >
         <Image
           source={picture.source}
-          style={[styles.picture, { aspectRatio: picture.aspectRatio }]}
+          style={styles.picture}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
@@ -34,4 +39,7 @@ export const ContactButton = memo(function ContactButton({
   );
 });
 
-const styles = StyleSheet.create({ picture: { width: '100%', height: undefined } });
+const styles = StyleSheet.create({
+  box: { width: '100%' },
+  picture: { width: '100%', height: '100%' },
+});
