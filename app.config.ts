@@ -1,17 +1,34 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
 import type * as AppSettingsModule from './config/appSettings';
+import type * as FontsModule from './src/shared/fonts';
 
 // Expo compiles this file itself but hands its imports to plain Node, which cannot read
-// TypeScript; Expo's own loader reads the typed settings module the same way it reads this one.
+// TypeScript; Expo's own loader reads the typed modules the same way it reads this one.
 function loadTs<T>(relativePath: string): T {
   return loadModuleSync(path.join(__dirname, relativePath)) as T;
 }
 
 const { buildSettings, googleServicesFile } =
   loadTs<typeof AppSettingsModule>('config/appSettings.ts');
+const { burmeseFontFamily, burmeseFontFiles } = loadTs<typeof FontsModule>('src/shared/fonts.ts');
+
+/**
+ * The address schemes the app asks the link launcher about (the messenger hand-off and the games
+ * site's links). Since Android 11 an app sees only the apps its manifest declares it looks for,
+ * so without these every "can this be opened?" would answer no. https (a browser) is declared by
+ * the Expo template already.
+ */
+const otherAppSchemes = ['tg', 'viber', 'whatsapp', 'mailto', 'tel'];
+
+/** Permissions the Expo template asks for that this app never uses. */
+const unusedTemplatePermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,12 +40,54 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quarnel.app',
     googleServicesFile: googleServicesFile(),
+    // Android 13 and later show no notification unless the user allows this one.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: unusedTemplatePermissions,
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [],
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/app-check',
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Everything the app loads is https; the debug build alone may reach a local bundler.
+          usesCleartextTraffic: false,
+          manifestQueries: {
+            intent: otherAppSchemes.map((scheme) => ({
+              action: 'VIEW',
+              data: { scheme },
+            })),
+          },
+        },
+      },
+    ],
+    'expo-notifications',
+    // Keeps the encrypted store's entries out of Android backups: restored on another phone,
+    // they could not be decrypted, since the key stays in the old phone's keystore.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: burmeseFontFamily,
+              fontDefinitions: [
+                { path: burmeseFontFiles.regular, weight: 400 },
+                { path: burmeseFontFiles.bold, weight: 700 },
+              ],
+            },
+          ],
+        },
+      },
+    ],
+  ],
   extra: {
     settings: buildSettings(),
   },

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { registerBackgroundHandler } from '../main/backgroundHandler';
 import { createSimulatedDevice } from '../platform/simulatedDevice';
 import { installDeviceSim } from '../preview/installDeviceSim';
+import { loadBundledFonts } from '../preview/loadBundledFonts';
 import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
@@ -18,7 +19,12 @@ if (runsAsPhoneScreen()) {
   installDeviceSim(device);
   // As on Android: the handler is there as soon as the bundle has loaded.
   registerBackgroundHandler(device.platform);
-  registerRootComponent(() => createElement(AppRoot, { platform: device.platform }));
+  // The app draws once its Burmese font is there; without it, it still starts, in the system font.
+  loadBundledFonts()
+    .catch((error: unknown) => console.warn('The Burmese font could not be loaded', error))
+    .finally(() =>
+      registerRootComponent(() => createElement(AppRoot, { platform: device.platform })),
+    );
 } else {
   forwardDeviceSim();
   registerRootComponent(PreviewHost);

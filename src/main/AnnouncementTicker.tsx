@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { fonts } from '../shared/fonts';
 import { colors } from '../shared/theme';
 import { TickerEdgeFades } from './tickerEdgeFades';
 import { tickerCopies, tickerGap } from './tickerTiming';
@@ -75,6 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: {
+    ...fonts.burmese,
     color: colors.white,
     fontSize: 18,
     marginRight: tickerGap,

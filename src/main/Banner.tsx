@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../shared/fonts';
+
 const titleLineHeight = 22;
 const bodyLineHeight = 20;
 
@@ -37,6 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   title: {
+    ...fonts.burmese,
     color: '#FFFFFF',
     fontSize: 16,
     fontWeight: '700',
@@ -44,5 +47,11 @@ const styles = StyleSheet.create({
     minHeight: titleLineHeight,
   },
   gap: { height: 4 },
-  body: { color: '#FFFFFF', fontSize: 14, lineHeight: bodyLineHeight, minHeight: bodyLineHeight },
+  body: {
+    ...fonts.burmese,
+    color: '#FFFFFF',
+    fontSize: 14,
+    lineHeight: bodyLineHeight,
+    minHeight: bodyLineHeight,
+  },
 });

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { NotificationsPage } from '../notifications_page/NotificationsPage';
 import { LoadingDialog } from '../second_page/LoadingDialog';
 import { SecondPage } from '../second_page/SecondPage';
+import { fonts } from '../shared/fonts';
 import { navigationRef, type RootStackParamList } from '../shared/navigation';
 import { lightTheme } from '../shared/theme';
 import { ThirdPage } from '../third_page/ThirdPage';
@@ -12,6 +13,9 @@ import { HomePage } from './HomePage';
 import { WelcomePopup } from './WelcomePopup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Page titles may be Burmese: they are drawn in the app's Burmese font like every other text.
+const screenOptions = { headerTitleStyle: fonts.burmese } as const;
 
 const dialogOptions = {
   presentation: 'transparentModal',
@@ -30,7 +34,7 @@ export function MyApp() {
       documentTitle={{ formatter: () => 'Quarnel' }}
     >
       <StatusBar style="light" />
-      <Stack.Navigator initialRouteName="Home">
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
         <Stack.Screen name="Notifications" component={NotificationsPage} />
         <Stack.Screen name="Contact" component={SecondPage} />

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../shared/fonts';
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
 
@@ -55,7 +56,13 @@ const styles = StyleSheet.create({
   },
   content: { padding: 20 },
   gap: { height: 20 },
-  message: { color: colors.text, fontSize: 16, lineHeight: 16 * 1.5, textAlign: 'center' },
+  message: {
+    ...fonts.burmese,
+    color: colors.text,
+    fontSize: 16,
+    lineHeight: 16 * 1.5,
+    textAlign: 'center',
+  },
   // An icon button: a 24 icon in a 48 touch target, in the card's top right corner.
   close: { position: 'absolute', top: 0, right: 0, padding: 12 },
 });

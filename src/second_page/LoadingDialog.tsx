@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../shared/fonts';
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
 
@@ -42,5 +43,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   gap: { height: 20 },
-  message: { color: colors.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  message: {
+    ...fonts.burmese,
+    color: colors.text,
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { HeaderBackButton } from '../shared/HeaderBackButton';
+import { fonts } from '../shared/fonts';
 import { images } from '../shared/images';
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
@@ -99,7 +100,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 24,
   },
-  heading: { color: colors.white, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  heading: {
+    ...fonts.burmese,
+    color: colors.white,
+    fontSize: 26,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   gap40: { height: 40 },
   gap20: { height: 20 },
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type FrameLocator, type Page } from 'playwright-core';
 
 import type { DeviceSim } from '../../src/preview/deviceSim';
 import { screenshotDir } from './paths';
@@ -41,6 +41,8 @@ export interface Preview {
   page: Page;
   /** The app on the phone's screen: find its controls here, e.g. app.getByRole('button', ...). */
   app: FrameLocator;
+  /** The phone screen's frame itself, to evaluate scripts in the app's own window. */
+  phoneFrame(): Frame;
   /** Requests that tried to leave the machine and were refused. */
   blocked: string[];
   /** Uncaught errors of the page and the phone's screen, and console errors. */
@@ -104,6 +106,11 @@ export async function openPreview(): Promise<Preview> {
     app,
     blocked,
     errors,
+    phoneFrame: () => {
+      const frame = page.frames().find((f) => new URL(f.url()).searchParams.has('app'));
+      if (!frame) throw new Error('The phone screen has not loaded');
+      return frame;
+    },
     sim: <R, A>(fn: (sim: DeviceSim, arg: A) => R | Promise<R>, arg?: A) =>
       page.evaluate(
         ({ source, input }) => {

@@ -16,6 +16,21 @@ test('the app starts in the phone frame, with nothing leaving the machine', asyn
   expect(preview.errors).toEqual([]);
 });
 
+test('Burmese text is drawn in the bundled Myanmar font', async () => {
+  const faces = await preview.phoneFrame().evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'NotoSansMyanmar')
+      .map((face) => `${face.weight} ${face.status}`)
+      .sort();
+  });
+  expect(faces).toEqual(['400 loaded', '700 loaded']);
+  const family = await preview.app
+    .getByText('ဆက်သွယ်ရန် ကိုနှိပ်လိုက်ပါ', { exact: false })
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(family).toContain('NotoSansMyanmar');
+});
+
 test('window.deviceSim offers the whole scripting surface', async () => {
   const surface = await preview.sim((sim) => ({
     push: Object.keys(sim.push).sort(),
