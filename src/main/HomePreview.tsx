@@ -14,7 +14,9 @@ export const HomePreview = memo(function HomePreview({ width }: { width: number 
     >
       <Image
         source={images.preview.source}
-        style={[styles.picture, { aspectRatio: images.preview.aspectRatio }]}
+        // An explicit height inside the 4-wide border: the web renderer would otherwise keep the
+        // file's own height.
+        style={{ width: width - 8, height: (width - 8) / images.preview.aspectRatio }}
         resizeMode="cover"
       />
     </View>
@@ -23,5 +25,4 @@ export const HomePreview = memo(function HomePreview({ width }: { width: number 
 
 const styles = StyleSheet.create({
   frame: { borderWidth: 4, borderColor: colors.white, borderRadius: 12, overflow: 'hidden' },
-  picture: { width: '100%' },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable } from 'react-native';
 
 import { AnimatedScale } from '../shared/AnimatedScale';
 import type { Picture } from '../shared/images';
@@ -29,7 +29,8 @@ export const ScaledImageButton = memo(function ScaledImageButton({
       <AnimatedScale scale={pressed ? pressedScale : pulseScale} durationMs={200}>
         <Image
           source={picture.source}
-          style={[styles.picture, { width, aspectRatio: picture.aspectRatio }]}
+          // An explicit height: the web renderer would otherwise keep the file's own height.
+          style={{ width, height: width / picture.aspectRatio }}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
@@ -37,5 +38,3 @@ export const ScaledImageButton = memo(function ScaledImageButton({
     </Pressable>
   );
 });
-
-const styles = StyleSheet.create({ picture: { height: undefined } });
