@@ -9,6 +9,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/setup/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup/afterEnv.ts'],
     },
     {
       displayName: 'node',
