@@ -41,6 +41,13 @@ export interface DeviceSim {
   };
   /** Console lines in order, unhandled errors included. */
   console(): string[];
+  /** The games screen's web view, while it is on screen. */
+  webView: {
+    /** The address of the page shown; null when no web view is on screen. */
+    url(): string | null;
+    /** The addresses of the page history up to the page shown, oldest first. */
+    history(): string[];
+  };
   /** The system back action. */
   back(): void;
   /** Starts again on a clean phone and cloud. */
@@ -121,6 +128,10 @@ export function createDeviceSim(device: SimulatedDevice, actions: DeviceSimActio
       },
     },
     console: () => [...device.log.lines],
+    webView: {
+      url: () => device.webViews.current?.url ?? null,
+      history: () => device.webViews.current?.historyUrls ?? [],
+    },
     back: () => actions.back(),
     reset: () => actions.reset(),
   };

@@ -148,7 +148,14 @@ export class SimulatedBrowser {
   // Inside.
 
   private push(entry: HistoryEntry, cause: 'start' | 'navigation' | 'load'): void {
-    this.history = [...this.history.slice(0, this.index + 1), entry];
+    // A web view keeps addresses as its URL parser writes them back ("https://host/").
+    let url = entry.url;
+    try {
+      url = new URL(url).href;
+    } catch {
+      // kept as given
+    }
+    this.history = [...this.history.slice(0, this.index + 1), { ...entry, url }];
     this.index = this.history.length - 1;
     this.show(cause);
   }

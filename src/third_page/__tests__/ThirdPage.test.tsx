@@ -7,13 +7,15 @@ import {
   currentPage,
   follow,
   openGames,
-  site,
   siteUrl,
   startApp,
 } from './gamesScreen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/** The start address as the web view writes it back. */
+const start = siteUrl('/');
 
 const refresh = () => screen.queryByRole('button', { name: 'Refresh' });
 
@@ -37,7 +39,7 @@ describe('games screen', () => {
     expect(refresh()).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     expect(device.webViews.made).toBe(1);
-    expect(browserOf(device).historyUrls).toEqual([site]);
+    expect(browserOf(device).historyUrls).toEqual([start]);
     await follow(device, siteUrl('/slots'));
     expect(device.webViews.made).toBe(1);
   });
@@ -53,7 +55,7 @@ describe('games screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await advance(400);
     expect(currentPage()).toBe('Games');
-    expect(browserOf(device).url).toBe(site);
+    expect(browserOf(device).url).toBe(start);
     await back();
     expect(currentPage()).toBe('Home');
   });
@@ -70,7 +72,7 @@ describe('games screen', () => {
       url: siteUrl('/slots'),
       cause: 'reload',
     });
-    expect(browser.historyUrls).toEqual([site, siteUrl('/slots')]);
+    expect(browser.historyUrls).toEqual([start, siteUrl('/slots')]);
   });
 
   it('starts again at the start address, after a fresh Loading, at every opening', async () => {
@@ -91,7 +93,7 @@ describe('games screen', () => {
     await openGames();
     expect(reads).toBe(4);
     expect(browserOf(device)).not.toBe(first);
-    expect(browserOf(device).historyUrls).toEqual([site]);
+    expect(browserOf(device).historyUrls).toEqual([start]);
     await back();
     expect(currentPage()).toBe('Home');
   });
@@ -102,7 +104,7 @@ describe('games screen', () => {
     });
     await openGames();
     expect(refresh()).toBeOnTheScreen();
-    expect(browserOf(device).historyUrls).toEqual([site]);
+    expect(browserOf(device).historyUrls).toEqual([start]);
     expect(device.log.lines).toContain('Unhandled error: keystore unavailable');
   });
 

@@ -1,0 +1,159 @@
+import {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type SyntheticEvent,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DemoGamesSite } from './demoGamesSite';
+import { originOf } from './origin';
+import { SimulatedBrowser, type FormFields, type PageDocument } from './simulatedBrowser';
+import type { CallHost, EmbeddedWebViewProps } from './types';
+
+// The pages may run their own inline scripts (and ours); nothing may be fetched from anywhere.
+const pagePolicy =
+  "default-src 'none'; script-src 'unsafe-inline' 'unsafe-eval'; style-src 'unsafe-inline'; " +
+  "img-src data:; form-action 'none'";
+
+/** The page's HTML, with its own address as the base of its links and a policy that loads nothing. */
+function pageHtml(html: string, url: string): string {
+  const head =
+    `<meta http-equiv="Content-Security-Policy" content="${pagePolicy}" />` +
+    `<base href="${url.replace(/"/g, '&quot;')}" />`;
+  return html.replace(/<head>/i, `<head>${head}`);
+}
+
+/**
+ * The preview's web views. The games site is the preview's demo site, served from memory and drawn
+ * in a frame; links, forms and new windows of its pages are caught and put through the simulated
+ * browser, so every navigation reaches the screen's decision and no request leaves the machine.
+ */
+export class SimulatedWebViews {
+  current: SimulatedBrowser | undefined;
+  /** How many web views have been made so far. */
+  made = 0;
+
+  readonly Component: ComponentType<EmbeddedWebViewProps> = (props) => (
+    <FrameWebView host={this} {...props} />
+  );
+
+  attach(browser: SimulatedBrowser): () => void {
+    this.made += 1;
+    this.current = browser;
+    return () => {
+      if (this.current === browser) this.current = undefined;
+    };
+  }
+}
+
+/** The HTML of the page now shown, made once per showing (a form's answer changes the session). */
+class FramePages {
+  private made: { key: number; html: string } | undefined;
+
+  constructor(
+    private readonly browser: SimulatedBrowser,
+    private readonly site: DemoGamesSite,
+  ) {}
+
+  getSnapshot = (): { key: number; html: string } | undefined => {
+    const { entry, pageKey } = this.browser;
+    if (!entry) return undefined;
+    if (this.made?.key !== pageKey) {
+      this.made = { key: pageKey, html: pageHtml(this.site.page(entry), entry.url) };
+    }
+    return this.made;
+  };
+}
+
+function FrameWebView({ host, ...props }: EmbeddedWebViewProps & { host: SimulatedWebViews }) {
+  const [browser] = useState(() => new SimulatedBrowser(props));
+  const [site] = useState(
+    () => new DemoGamesSite(originOf(props.initialRequest.url) ?? 'https://games.invalid'),
+  );
+  browser.updateProps(props);
+
+  useEffect(() => {
+    const detach = host.attach(browser);
+    browser.start();
+    return detach;
+  }, [host, browser]);
+
+  const [pages] = useState(() => new FramePages(browser, site));
+  const html = useSyncExternalStore(browser.subscribe, pages.getSnapshot);
+
+  const onLoad = useCallback(
+    (event: SyntheticEvent<HTMLIFrameElement>) => {
+      const frame = event.currentTarget;
+      const window = frame.contentWindow;
+      const key = Number(frame.dataset.page);
+      if (!window) return;
+      browser.pageDrawn(key, watchPage(browser, window));
+    },
+    [browser],
+  );
+
+  return (
+    <View style={[styles.page, props.style]}>
+      {html ? (
+        <iframe
+          key={html.key}
+          data-page={html.key}
+          title="Games site"
+          srcDoc={html.html}
+          sandbox="allow-scripts allow-same-origin allow-forms"
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Catches what the page does that would leave it (after the page's own listeners have had their
+ * say) and hands it to the simulated browser; gives the browser a way to run scripts in the page.
+ */
+function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument {
+  // The frame's own constructors: its elements are not instances of this window's.
+  const window = frameWindow as Window & typeof globalThis;
+  const document = window.document;
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    if (event.defaultPrevented || !(target instanceof window.Element)) return;
+    const link = target.closest('a[href]');
+    if (!(link instanceof window.HTMLAnchorElement)) return;
+    event.preventDefault();
+    if (link.target === '_blank') browser.openWindow(link.href);
+    else browser.navigate(link.href);
+  });
+  document.addEventListener('submit', (event) => {
+    const form = event.target;
+    if (event.defaultPrevented || !(form instanceof window.HTMLFormElement)) return;
+    event.preventDefault();
+    const fields: FormFields = {};
+    new window.FormData(form).forEach((value, name) => {
+      if (typeof value === 'string') fields[name] = value;
+    });
+    browser.navigate(form.action, fields);
+  });
+  const open = (url?: string | URL) => {
+    browser.openWindow(
+      url === undefined || url === '' ? undefined : new URL(url, document.baseURI).href,
+    );
+    return null;
+  };
+  Object.defineProperty(window, 'open', { value: open, configurable: true });
+  return {
+    runScript: (source: string, callHost: CallHost) => {
+      const script = new window.Function('callHost', source) as (callHost: CallHost) => unknown;
+      return script(callHost);
+    },
+  };
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#120a2a' } });

@@ -1,0 +1,123 @@
+import { openPreview, type Preview } from './harness';
+
+let preview: Preview;
+
+beforeAll(async () => {
+  preview = await openPreview();
+  await preview.dismissWelcomePopup();
+});
+afterAll(() => preview.close());
+
+const site = () => preview.app.frameLocator('iframe[title="Games site"]');
+const pageUrl = () => preview.sim((sim) => sim.webView.url());
+
+async function openGames() {
+  await preview.app.getByRole('button', { name: 'Play' }).click();
+  await preview.app.getByRole('button', { name: 'Refresh' }).waitFor();
+}
+
+async function waitForUrl(url: string) {
+  await preview.page.waitForFunction((expected) => {
+    const frame = document.querySelector<HTMLIFrameElement>('#phone-screen');
+    const sim = (frame?.contentWindow as (Window & { deviceSim?: unknown }) | null)?.deviceSim;
+    return (sim as { webView: { url(): string | null } } | undefined)?.webView.url() === expected;
+  }, url);
+}
+
+test('a login typed on the site is kept, and fills itself in at the next opening', async () => {
+  await openGames();
+  await site().getByRole('button', { name: 'Log in' }).waitFor();
+  await preview.phoneScreenshot('games-login');
+  await site().getByLabel('Username').fill('Ko "Aung" \\ 🎲');
+  await site().getByLabel('Password').fill('pa\u2028ss</script>');
+  await site().getByRole('button', { name: 'Log in' }).click();
+  await site().getByText('Welcome back,').waitFor();
+  await expect(preview.sim((sim) => sim.stores.credentials())).resolves.toEqual({
+    username: 'Ko "Aung" \\ 🎲',
+    password: 'pa\u2028ss</script>',
+  });
+
+  // Back walks the site's history, then leaves the screen.
+  while ((await preview.sim((sim) => sim.webView.url())) !== null) {
+    await preview.sim((sim) => sim.back());
+    await preview.page.waitForTimeout(300);
+  }
+  await preview.app.getByRole('button', { name: 'Play' }).waitFor();
+
+  await openGames();
+  await site().getByText('Welcome back,').waitFor();
+  await site().getByText('Ko "Aung" \\ 🎲').waitFor();
+  expect(await preview.sim((sim) => sim.webView.history())).toEqual([
+    'https://games.quarnel.test/',
+    'https://games.quarnel.test/login',
+  ]);
+  await preview.phoneScreenshot('games-lobby-after-autofill');
+});
+
+test('each kind of link goes where it should', async () => {
+  await site().getByRole('link', { name: 'Contact and links' }).click();
+  await waitForUrl('https://games.quarnel.test/contact');
+  const bar = preview.app.getByRole('alert');
+  const tap = (name: string) => site().getByRole('link', { name, exact: true }).click();
+  const opened = () => preview.sim((sim) => sim.apps.opened());
+
+  const missing: [string, string][] = [
+    ['Telegram', 'App not installed for tg'],
+    ['Telegram (old link)', 'App not installed for tg'],
+    ['Viber', 'App not installed for viber'],
+    ['WhatsApp', 'App not installed for whatsapp'],
+  ];
+  for (const [name, message] of missing) {
+    await tap(name);
+    await bar.getByText(message).waitFor();
+  }
+  await preview.phoneScreenshot('games-message-bar');
+
+  await preview.sim((sim) => sim.apps.setInstalled(['https', 'mailto', 'tel', 'tg', 'viber']));
+  for (const name of ['Telegram', 'Telegram (old link)', 'Telegram on the web', 'Viber', 'Mail']) {
+    await tap(name);
+  }
+  await tap('Phone');
+  await preview.page.waitForTimeout(300);
+  expect(await opened()).toEqual([
+    'tg://resolve?domain=quarnel_support',
+    'tg://resolve?domain=quarnel_support',
+    'https://t.me/quarnel_support',
+    'viber://chat?number=%2B959123456789',
+    'mailto:support@quarnel.test',
+    'tel:+959123456789',
+  ]);
+  expect(await pageUrl()).toBe('https://games.quarnel.test/contact');
+
+  // New windows: an address of the site opens here, Telegram's goes to the app.
+  await site().getByRole('button', { name: 'Telegram news in a new window' }).click();
+  await preview.page.waitForTimeout(300);
+  expect((await opened()).at(-1)).toBe('https://t.me/quarnel_news');
+  await tap('Bonus page in a new window');
+  await waitForUrl('https://games.quarnel.test/promo');
+  await preview.sim((sim) => sim.back());
+  await waitForUrl('https://games.quarnel.test/contact');
+
+  // A page of another origin opens inside, gets no script and can store nothing.
+  const before = await preview.sim((sim) => sim.stores.credentials());
+  await tap('Partner site');
+  await waitForUrl('https://partner.quarnel.test/');
+  await site().getByLabel('Username').fill('someone');
+  await site().getByLabel('Password').fill('else');
+  await site().getByRole('button', { name: 'Sign in' }).click();
+  await preview.page.waitForTimeout(300);
+  expect(await preview.sim((sim) => sim.stores.credentials())).toEqual(before);
+
+  expect(preview.blocked).toEqual([]);
+  expect(preview.errors).toEqual([]);
+});
+
+test('refresh reloads the page shown', async () => {
+  await preview.sim((sim) => sim.back());
+  await waitForUrl('https://partner.quarnel.test/');
+  await preview.sim((sim) => sim.back());
+  await waitForUrl('https://games.quarnel.test/contact');
+  await preview.app.getByRole('button', { name: 'Refresh' }).click();
+  await site().getByRole('link', { name: 'Phone', exact: true }).waitFor();
+  expect(await pageUrl()).toBe('https://games.quarnel.test/contact');
+});

@@ -1,0 +1,264 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+
+import { SimulatedConsole } from '../../src/platform/consoleLog/simulated';
+import { SimulatedCredentialStore } from '../../src/platform/credentialStore/simulated';
+import { SimulatedPreferenceStore } from '../../src/platform/preferenceStore/simulated';
+import type { Platform } from '../../src/platform/types';
+import { NativeBridge } from '../../src/platform/webView/nativeBridge';
+import { captureScript } from '../../src/third_page/pageScripts';
+import { ThirdPageState } from '../../src/third_page/thirdPageState';
+import { isLoopback } from './harness';
+
+/**
+ * The games screen's page scripts in Chromium (the engine of Android's web view), against small
+ * login pages of two local origins. The page side of react-native-webview's bridge is stood in
+ * for by a binding that, like Android's message listener, reports the frame that called it.
+ */
+
+// Inputs keep what is written into them exactly (a real input drops line breaks), so that the
+// test sees what the script wrote, and the page records every write and every submission.
+const recorder = `<script>
+  window.written = [];
+  window.submitted = 0;
+  for (const input of document.querySelectorAll('input')) {
+    let raw = '';
+    Object.defineProperty(input, 'value', {
+      get: () => raw,
+      set: (v) => { raw = v; window.written.push([input.name, v]); },
+    });
+  }
+  const form = document.querySelector('form');
+  if (form) form.addEventListener('submit', (e) => { e.preventDefault(); window.submitted += 1; });
+</script>`;
+
+const loginForm = `<form action="/done"><input name="username" /><input name="password" type="password" />
+  <button type="submit">Log in</button></form>`;
+
+function pages(other: () => string): Record<string, string> {
+  return {
+    '/login': `<!doctype html><title>Login</title>${loginForm}${recorder}`,
+    '/news': `<!doctype html><title>News</title><form action="/search"><input name="q" />
+      <button type="submit">Search</button></form>${recorder}`,
+    '/framed': `<!doctype html><title>Framed</title>${loginForm}${recorder}
+      <iframe src="${other()}/intruder"></iframe>`,
+    '/intruder': `<!doctype html><title>Intruder</title>${loginForm}${recorder}<script>
+      // A frame of another origin forges a call on the channel it can reach.
+      window.ReactNativeWebView.postMessage(JSON.stringify(
+        { kind: 'call', call: 'x', name: 'saveLogin', args: ['intruder', 'forged'] }));
+      try { window.top.document.title; } catch (e) { window.blocked = true; }
+    </script>`,
+  };
+}
+
+function serve(content: () => Record<string, string>): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const html = content()[new URL(request.url ?? '/', 'http://x').pathname];
+    response.writeHead(html ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(html ?? 'not found');
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+let games: { server: Server; origin: string };
+let other: { server: Server; origin: string };
+let connection: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  games = await serve(() => pages(() => other.origin));
+  other = await serve(() => pages(() => games.origin));
+  const endpoint = process.env.QUARNEL_BROWSER_WS_ENDPOINT;
+  if (!endpoint) throw new Error('Run the browser tests through jest: it starts Chromium.');
+  connection = await chromium.connect(endpoint);
+  context = await connection.newContext();
+  await context.route('**/*', (route) =>
+    isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
+  );
+  await context.exposeBinding('__postToHost', ({ frame }, data: string) => {
+    const host = bridges.get(frame.page());
+    // Older Android web views report the top page's address, whichever frame posted.
+    host?.bridge.message(data, host.reportsTopPage ? frame.page().url() : frame.url());
+  });
+  await context.addInitScript(() => {
+    const post = (window as unknown as { __postToHost(data: string): void }).__postToHost;
+    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+      postMessage: (data: string) => post(data),
+    };
+  });
+});
+
+afterAll(async () => {
+  await context?.close();
+  await connection?.close();
+  games?.server.close();
+  other?.server.close();
+});
+
+const bridges = new Map<Page, { bridge: NativeBridge; reportsTopPage: boolean }>();
+
+/** A games screen's state and bridge over a fresh page, with what it has stored. */
+async function screenOver(
+  saved?: { username: string; password: string },
+  { reportsTopPage = false } = {},
+) {
+  const credentials = new SimulatedCredentialStore();
+  if (saved) {
+    credentials.entries.set('username', saved.username);
+    credentials.entries.set('password', saved.password);
+  }
+  const log = new SimulatedConsole();
+  const platform = {
+    credentials,
+    preferences: new SimulatedPreferenceStore(),
+    log,
+  } as unknown as Platform;
+  const state = new ThirdPageState(platform, {
+    gamesSiteUrl: games.origin,
+    telegramWebLinkPrefix: 'https://t.me/',
+  });
+  await state._loadLoginData();
+  const page = await context.newPage();
+  const bridge = new NativeBridge();
+  const inject = (frame: Frame) =>
+    bridge.attach({
+      injectJavaScript: (script) => void frame.evaluate(script).catch(() => undefined),
+      reload: () => undefined,
+      goBack: () => undefined,
+    });
+  inject(page.mainFrame());
+  bridges.set(page, { bridge, reportsTopPage });
+  state.webViewCreated(bridge.controller);
+  const open = async (url: string) => {
+    await page.goto(url);
+    await state.pageFinished(bridge.controller, page.url());
+  };
+  const stored = () => Object.fromEntries(credentials.entries);
+  return { state, page, bridge, inject, open, stored, log };
+}
+
+const settle = (page: Page) => page.waitForTimeout(150);
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 100) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const awkward: [string, string][] = [
+  ['quotes', 'say "hi"'],
+  ['an apostrophe', "it's mine"],
+  ['backslashes', 'C:\\games\\\\'],
+  ['line breaks', 'one\ntwo\r\nthree'],
+  ['U+2028 and U+2029', 'a\u2028b\u2029c'],
+  ['a closing script tag', '</script><script>window.pwned = 1</script>'],
+  ['emoji', '🎲🐉 ကံကောင်းပါစေ'],
+  ['the empty text', ''],
+];
+
+describe('the capture script', () => {
+  it.each(awkward)('hands a submitted login with %s to the host exactly', async (_, value) => {
+    const screen = await screenOver();
+    await screen.open(`${games.origin}/login`);
+    await screen.page.evaluate(
+      ([u, p]) => {
+        document.querySelector<HTMLInputElement>('input[name="username"]')!.value = u!;
+        document.querySelector<HTMLInputElement>('input[name="password"]')!.value = p!;
+      },
+      [value, `${value}!`],
+    );
+    await screen.page.click('button[type="submit"]');
+    await until(() => screen.stored().password !== undefined);
+    expect(screen.stored()).toEqual({ username: value, password: `${value}!` });
+    expect(await screen.page.evaluate(() => (window as { submitted?: number }).submitted)).toBe(1);
+    expect(screen.log.lines).toEqual([]);
+    await screen.page.close();
+  });
+
+  it('stores nothing that a page of another origin submits', async () => {
+    const screen = await screenOver();
+    await screen.page.goto(`${other.origin}/login`);
+    // Even when the script does reach such a page, the host takes nothing from it.
+    await screen.bridge.controller.runScript(captureScript());
+    await screen.page.fill('input[name="username"]', 'someone');
+    await screen.page.click('button[type="submit"]');
+    await settle(screen.page);
+    expect(screen.stored()).toEqual({});
+    await screen.page.close();
+  });
+
+  it('stores nothing from a frame of another origin inside a page of the site', async () => {
+    const screen = await screenOver();
+    await screen.open(`${games.origin}/framed`);
+    const intruder = screen.page.frames().find((frame) => frame.url().startsWith(other.origin));
+    if (!intruder) throw new Error('the intruding frame did not load');
+    await intruder.waitForFunction(() => (window as { blocked?: boolean }).blocked === true);
+    // The frame's forged call had no key; now give it the capture script itself.
+    screen.inject(intruder);
+    await screen.bridge.controller.runScript(captureScript());
+    await intruder.fill('input[name="username"]', 'intruder');
+    await intruder.click('button[type="submit"]');
+    await settle(screen.page);
+    expect(screen.stored()).toEqual({});
+    await screen.page.close();
+  });
+
+  it('stores nothing a frame forges where the web view reports the top page for it', async () => {
+    const screen = await screenOver(undefined, { reportsTopPage: true });
+    await screen.open(`${games.origin}/framed`);
+    const intruder = screen.page.frames().find((frame) => frame.url().startsWith(other.origin));
+    await intruder?.waitForFunction(() => (window as { blocked?: boolean }).blocked === true);
+    await settle(screen.page);
+    expect(screen.stored()).toEqual({});
+    await screen.page.close();
+  });
+});
+
+describe('the autofill script', () => {
+  it.each(awkward)('writes a saved login with %s back exactly and submits', async (_, value) => {
+    const screen = await screenOver({ username: value, password: `${value}?` });
+    await screen.open(`${games.origin}/login`);
+    await screen.page.waitForFunction(() => (window as { submitted?: number }).submitted === 1);
+    expect(await screen.page.evaluate(() => (window as { written?: unknown }).written)).toEqual([
+      ['username', value],
+      ['password', `${value}?`],
+    ]);
+    expect(await screen.page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+    await screen.page.close();
+  });
+
+  it('leaves a page without a username field alone', async () => {
+    const screen = await screenOver({ username: 'aung', password: 'secret' });
+    await screen.open(`${games.origin}/news`);
+    await settle(screen.page);
+    const page = await screen.page.evaluate(() => {
+      const w = window as { written?: unknown[]; submitted?: number };
+      return { written: w.written, submitted: w.submitted };
+    });
+    expect(page).toEqual({ written: [], submitted: 0 });
+    await screen.page.close();
+  });
+
+  it('gives a page of another origin nothing', async () => {
+    const screen = await screenOver({ username: 'aung', password: 'secret' });
+    await screen.open(`${other.origin}/login`);
+    await settle(screen.page);
+    expect(await screen.page.evaluate(() => (window as { written?: unknown[] }).written)).toEqual(
+      [],
+    );
+    await screen.page.close();
+  });
+});
