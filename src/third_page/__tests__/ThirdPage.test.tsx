@@ -1,15 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance } from '../../testing/renderApp';
-import {
-  back,
-  browserOf,
-  currentPage,
-  follow,
-  openGames,
-  siteUrl,
-  startApp,
-} from './gamesScreen';
+import { back, browserOf, currentPage, follow, openGames, siteUrl, startApp } from './gamesScreen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
