@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../shared/fonts';
 
-const titleLineHeight = 22;
-const bodyLineHeight = 20;
+// Burmese letters stack tall marks: the lines keep their natural height, at least one line's.
+const oneTitleLine = 22;
+const oneBodyLine = 20;
 
 /**
  * The in-app banner of a foreground push message, across the top of the safe area and over the
@@ -43,15 +44,8 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 16,
     fontWeight: '700',
-    lineHeight: titleLineHeight,
-    minHeight: titleLineHeight,
+    minHeight: oneTitleLine,
   },
   gap: { height: 4 },
-  body: {
-    ...fonts.burmese,
-    color: '#FFFFFF',
-    fontSize: 14,
-    lineHeight: bodyLineHeight,
-    minHeight: bodyLineHeight,
-  },
+  body: { ...fonts.burmese, color: '#FFFFFF', fontSize: 14, minHeight: oneBodyLine },
 });

@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 16 },
   lines: { flex: 1, marginRight: 12 },
-  title: { color: colors.text, fontSize: 16, fontWeight: '700', lineHeight: 22, minHeight: 22 },
-  body: { color: colors.secondaryText, fontSize: 14, lineHeight: 20, minHeight: 20 },
+  title: { color: colors.text, fontSize: 16, fontWeight: '700', minHeight: 22 },
+  body: { color: colors.secondaryText, fontSize: 14, minHeight: 20 },
   time: { color: colors.secondaryText, fontSize: 12, textAlign: 'right' },
   divider: { height: 1, backgroundColor: colors.divider },
 });

@@ -3,14 +3,15 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
-import type { ArchiveRow } from './archiveRow';
+import type { QueryDoc } from '../platform/cloudStore/types';
+import { archiveRowOf } from './archiveRow';
 import { ArchiveDivider, ArchiveRowView } from './ArchiveRowView';
 import { useArchive } from './useArchive';
 
 export const emptyArchiveText = 'No notifications yet.';
 
-const keyOf = (row: ArchiveRow) => row.id;
-const renderRow = ({ item }: { item: ArchiveRow }) => <ArchiveRowView row={item} />;
+const keyOf = (record: QueryDoc) => record.id;
+const renderRow = ({ item }: { item: QueryDoc }) => <ArchiveRowView row={archiveRowOf(item)} />;
 
 /** The archive of received notifications, newest first, kept current while the page is open. */
 export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) {
@@ -30,7 +31,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
       </View>
     );
   }
-  if (archive.rows.length === 0) {
+  if (archive.records.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={styles.empty}>{emptyArchiveText}</Text>
@@ -42,7 +43,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
     <FlatList
       style={styles.list}
       testID="archive-list"
-      data={archive.rows}
+      data={archive.records}
       keyExtractor={keyOf}
       renderItem={renderRow}
       ItemSeparatorComponent={ArchiveDivider}

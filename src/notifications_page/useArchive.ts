@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 
 import { archiveCollection } from '../main/storeNotification';
+import type { QueryDoc } from '../platform/cloudStore/types';
 import { usePlatform } from '../platform/PlatformProvider';
-import { archiveRowOf, type ArchiveRow } from './archiveRow';
 
-export type ArchiveState = { kind: 'waiting' } | { kind: 'rows'; rows: ArchiveRow[] };
+export type ArchiveState = { kind: 'waiting' } | { kind: 'records'; records: readonly QueryDoc[] };
 
 /**
  * Follows the archive, newest first, while the page is open: each answer is the whole list.
  * An error carries no data, so it reads as an empty list; the query ends when the page closes.
+ * Records are kept as they come: only the rows in view are ever read and formatted.
  */
 export function useArchive(): ArchiveState {
   const platform = usePlatform();
@@ -19,8 +20,8 @@ export function useArchive(): ArchiveState {
       store.collection(archiveCollection),
       'timestamp',
       'desc',
-      (docs) => setState({ kind: 'rows', rows: docs.map(archiveRowOf) }),
-      () => setState({ kind: 'rows', rows: [] }),
+      (records) => setState({ kind: 'records', records }),
+      () => setState({ kind: 'records', records: [] }),
     );
   }, [platform]);
   return state;

@@ -107,6 +107,33 @@ function fingerprint(value: unknown): string {
   );
 }
 
+// Stored documents are never changed in place (every write stores a new object), so one
+// document's fingerprint is worked out once, and a large collection's answer stays cheap.
+const documentFingerprints = new WeakMap<StoredFields, string>();
+
+function documentFingerprint(fields: StoredFields): string {
+  let known = documentFingerprints.get(fields);
+  if (known === undefined) {
+    known = fingerprint(fields);
+    documentFingerprints.set(fields, known);
+  }
+  return known;
+}
+
+type Entries = readonly (readonly [string, StoredFields])[];
+
+/** Whether two answers hold the same documents, in the same order, with the same data. */
+function sameEntries(a: Entries | undefined, b: Entries): boolean {
+  if (a === undefined || a.length !== b.length) return false;
+  return a.every(([id, fields], i) => {
+    const [otherId, otherFields] = b[i] ?? [];
+    if (id !== otherId || otherFields === undefined) return false;
+    return (
+      fields === otherFields || documentFingerprint(fields) === documentFingerprint(otherFields)
+    );
+  });
+}
+
 /** A date written from outside is stored as a timestamp, as the store keeps it. */
 function storedValue(value: unknown): unknown {
   return value instanceof Date ? SimulatedTimestamp.fromMillis(value.getTime()) : value;
@@ -325,7 +352,7 @@ export class SimulatedCloud {
       },
       onOrderedCollection: (collection, field, direction, onNext, onError) => {
         const sign = direction === 'desc' ? -1 : 1;
-        let last: string | undefined;
+        let last: Entries | undefined;
         return this.subscribe(
           collection.name,
           () => {
@@ -338,15 +365,13 @@ export class SimulatedCloud {
               // Ties follow the document id, in the direction of the ordering.
               return sign * compareText(idA, idB);
             });
-            const docs = matching.map(([id, fields]): QueryDoc => {
-              const data = clientView(fields);
-              return { id, data: () => data };
-            });
             // Only changes of the data bring a new answer.
-            const current = fingerprint(matching);
-            if (current === last) return;
-            last = current;
-            onNext(docs);
+            if (sameEntries(last, matching)) return;
+            last = matching;
+            // Each document's data is read when asked for: a list shows only a few at a time.
+            onNext(
+              matching.map(([id, fields]): QueryDoc => ({ id, data: () => clientView(fields) })),
+            );
           },
           onError,
         );
