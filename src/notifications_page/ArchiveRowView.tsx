@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '../shared/fonts';
 import { colors } from '../shared/theme';
 import type { ArchiveRow } from './archiveRow';
 
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 16 },
   lines: { flex: 1, marginRight: 12 },
-  title: { color: colors.text, fontSize: 16, fontWeight: '700', minHeight: 22 },
-  body: { color: colors.secondaryText, fontSize: 14, minHeight: 20 },
+  title: { ...fonts.burmese, color: colors.text, fontSize: 16, fontWeight: '700', minHeight: 22 },
+  body: { ...fonts.burmese, color: colors.secondaryText, fontSize: 14, minHeight: 20 },
   time: { color: colors.secondaryText, fontSize: 12, textAlign: 'right' },
   divider: { height: 1, backgroundColor: colors.divider },
 });
