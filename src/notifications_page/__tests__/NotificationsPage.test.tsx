@@ -5,8 +5,7 @@ import { createSimulatedDevice, type SimulatedDevice } from '../../platform/simu
 import { navigationRef, systemBack } from '../../shared/navigation';
 import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
 
-// The cloud's snapshots come in microtasks: real ones, as on a phone.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const at = (...parts: [number, number, number, number, number]) =>
@@ -87,7 +86,8 @@ describe('the notifications page', () => {
         notification: { title: 'Live', body: 'now', android: {} },
       }),
     );
-    await advance(50);
+    // The archive write waits for its read; each answer comes in a microtask of its own.
+    for (let step = 0; step < 5; step += 1) await advance(10);
     expect(rows()).toEqual([['Live', 'now', '']]);
     await advance(400);
     expect(rows()).toEqual([['Live', 'now', '2024-03-03 12:30 AM']]);
