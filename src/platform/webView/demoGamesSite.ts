@@ -31,9 +31,9 @@ export class DemoGamesSite {
         this.user = undefined;
         return this.lobby('You have logged out.');
       case '/games/golden-dragon':
-        return this.game('Golden Dragon', '🐉', 'Spin the reels of fortune.');
+        return this.game('Golden Dragon', '✦', 'Spin the reels of fortune.');
       case '/games/river-fishing':
-        return this.game('River Fishing', '🎣', 'Cast your line for the big catch.');
+        return this.game('River Fishing', '≈', 'Cast your line for the big catch.');
       case '/contact':
         return this.contact();
       case '/promo':
@@ -60,9 +60,9 @@ export class DemoGamesSite {
       'Lobby',
       `<p class="welcome">Welcome back, <strong>${escape(this.user)}</strong>!</p>
       <h2>Games</h2>
-      <a class="card" href="/games/golden-dragon"><span>🐉</span> Golden Dragon</a>
-      <a class="card" href="/games/river-fishing"><span>🎣</span> River Fishing</a>
-      <a class="card promo" href="/promo" target="_blank"><span>🎁</span> Today's bonus (new window)</a>
+      <a class="card" href="/games/golden-dragon"><span>✦</span> Golden Dragon</a>
+      <a class="card" href="/games/river-fishing"><span>≈</span> River Fishing</a>
+      <a class="card promo" href="/promo" target="_blank"><span>★</span> Today's bonus (new window)</a>
       <p class="row"><a href="/contact">Contact and links</a> · <a href="/logout">Log out</a></p>`,
     );
   }
@@ -116,7 +116,7 @@ export class DemoGamesSite {
   private promo(): string {
     return layout(
       "Today's bonus",
-      `<div class="stage"><span>🎁</span></div>
+      `<div class="stage"><span>★</span></div>
       <p>Log in every day for free spins.</p>
       <p class="row"><a href="/">Back to the lobby</a></p>`,
     );

@@ -1,0 +1,130 @@
+import { act, render } from '@testing-library/react-native';
+
+import { NativeWebView } from '../native';
+import type { EmbeddedWebViewProps, WebViewController } from '../types';
+
+// The adapter's own test: react-native-webview itself needs the Android view, so it is stood in
+// for by a component that keeps the props it was given.
+type Props = Record<string, unknown> & {
+  onShouldStartLoadWithRequest(request: { url: string }): boolean;
+  onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
+  onLoad(event: { nativeEvent: { url: string; canGoBack: boolean } }): void;
+  onLoadStart(event: { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } }): void;
+};
+const mockGiven: { props?: Props } = {};
+const mockView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: forwardRef<typeof mockView, Props>(function FakeWebView(props, ref) {
+      mockGiven.props = props as Props;
+      useImperativeHandle(ref, () => mockView);
+      return null;
+    }),
+  };
+});
+
+function mount(overrides: Partial<EmbeddedWebViewProps> = {}) {
+  const calls: string[] = [];
+  let controller: WebViewController | undefined;
+  const props: EmbeddedWebViewProps = {
+    initialRequest: { url: 'https://www.quarnel.com' },
+    settings: {
+      javaScriptEnabled: true,
+      supportMultipleWindows: true,
+      mediaPlaybackRequiresUserGesture: false,
+    },
+    onCreated: (c) => {
+      controller = c;
+      calls.push('created');
+    },
+    onPageFinished: async (_, url) => {
+      calls.push(`finished ${url}`);
+    },
+    onNavigationDecision: (_, navigation) =>
+      navigation.request.url.startsWith('tel:') ? 'cancel' : 'allow',
+    onNewWindow: async (_, request) => {
+      calls.push(`window ${request.url}`);
+      return false;
+    },
+    onUnhandledError: (error) => calls.push(`error ${String(error)}`),
+    ...overrides,
+  };
+  render(<NativeWebView {...props} />);
+  const webView = mockGiven.props;
+  if (!webView) throw new Error('the web view was not drawn');
+  return { webView, calls, controller: () => controller };
+}
+
+describe('the Android web view', () => {
+  it('is made safe: every address reaches the decision, no files, no mixed content', () => {
+    const { webView } = mount();
+    expect(webView).toMatchObject({
+      source: { uri: 'https://www.quarnel.com' },
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      setSupportMultipleWindows: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      webviewDebuggingEnabled: __DEV__,
+    });
+  });
+
+  it('answers navigations at once from the decision', () => {
+    const { webView } = mount();
+    expect(webView.onShouldStartLoadWithRequest({ url: 'https://www.quarnel.com/slots' })).toBe(
+      true,
+    );
+    expect(webView.onShouldStartLoadWithRequest({ url: 'tel:+959123' })).toBe(false);
+  });
+
+  it('reports itself created, then pages finished, and routes new windows', async () => {
+    const { webView, calls } = mount();
+    await act(async () => {
+      webView.onLoad({ nativeEvent: { url: 'https://www.quarnel.com/', canGoBack: false } });
+      webView.onOpenWindow({ nativeEvent: { targetUrl: 'https://t.me/quarnel' } });
+    });
+    expect(calls).toEqual([
+      'created',
+      'finished https://www.quarnel.com/',
+      'window https://t.me/quarnel',
+    ]);
+  });
+
+  it('reports a failing callback as an unhandled error', async () => {
+    const { webView, calls } = mount({
+      onNewWindow: async () => {
+        throw new Error('no app');
+      },
+    });
+    await act(async () => {
+      webView.onOpenWindow({ nativeEvent: { targetUrl: 'viber://chat' } });
+    });
+    expect(calls).toContain('error Error: no app');
+  });
+
+  it('drives the view: reload, back as far as the history goes, scripts', async () => {
+    const { webView, controller } = mount();
+    const c = controller();
+    if (!c) throw new Error('not created');
+    c.reload();
+    expect(mockView.reload).toHaveBeenCalled();
+    await expect(c.canGoBack()).resolves.toBe(false);
+    act(() =>
+      webView.onLoadStart({
+        nativeEvent: { url: 'https://www.quarnel.com/slots', canGoBack: true, loading: true },
+      }),
+    );
+    await expect(c.canGoBack()).resolves.toBe(true);
+    c.goBack();
+    expect(mockView.goBack).toHaveBeenCalled();
+    c.load({ url: 'https://www.quarnel.com/promo' });
+    expect(mockView.injectJavaScript).toHaveBeenLastCalledWith(
+      'window.location.assign("https://www.quarnel.com/promo");true;',
+    );
+  });
+});
