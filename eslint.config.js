@@ -12,6 +12,12 @@ const nativeModules = [
   '@react-native-async-storage/async-storage',
 ];
 
+// The icon package's index pulls every icon set into the bundle (about 0.5 MB of glyph maps).
+const wholeIconPackage = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,6 +37,10 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -41,6 +51,7 @@ module.exports = defineConfig([
             { group: nativeModules, message: 'Use the contract in src/platform instead.' },
           ],
           paths: [
+            wholeIconPackage,
             {
               name: 'react-native',
               importNames: ['Linking', 'BackHandler', 'NativeModules', 'TurboModuleRegistry'],
