@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import type { QueryDoc } from '../platform/cloudStore/types';
+import { HeaderBackButton } from '../shared/HeaderBackButton';
 import { archiveRowOf } from './archiveRow';
 import { ArchiveDivider, ArchiveRowView } from './ArchiveRowView';
 import { useArchive } from './useArchive';
@@ -20,6 +21,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
       title: 'Notifications',
       headerStyle: { backgroundColor: colors.blueGrey },
       headerTintColor: colors.white,
+      headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,
     });
   }, [navigation]);
   const archive = useArchive();

@@ -43,6 +43,9 @@ test('a foreground push shows the banner and a notification, and lands at the to
   await time.waitFor();
   await preview.phoneScreenshot('push-archive');
 
+  await app.getByRole('button', { name: 'Back' }).click();
+  await app.getByRole('button', { name: 'Play' }).waitFor();
+
   const log = await preview.sim((sim) => sim.cloud.list('notifications'));
   expect(log.map((d) => d.data.title)).toEqual(['ဒီည ဆုကြီး']);
   expect(preview.errors).toEqual([]);

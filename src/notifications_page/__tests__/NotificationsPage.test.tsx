@@ -106,7 +106,10 @@ describe('the notifications page', () => {
     expect(screen.queryByText(/permission denied/)).toBeNull();
   });
 
-  it('ends its query when it closes', async () => {
+  it.each([
+    ['the system back action', () => systemBack()],
+    ['its Back control', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+  ])('ends its query when %s closes it', async (_how, close) => {
     const device = createSimulatedDevice();
     await renderApp({ device });
     await dismissWelcomePopup();
@@ -114,7 +117,7 @@ describe('the notifications page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await advance(0);
     expect(device.cloud.activeListenerCount).toBe(before + 1);
-    act(() => systemBack());
+    act(() => close());
     await advance(500);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(device.cloud.activeListenerCount).toBe(before);
