@@ -38,6 +38,8 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
         : {
             headerShown: true,
             title: 'Games',
+            // An English title: the system font, not the app's Burmese one.
+            headerTitleStyle: {},
             headerLeft: () => (
               <HeaderIconButton
                 icon="arrow-back"

@@ -100,6 +100,27 @@ describe('games screen', () => {
     expect(device.log.lines).toContain('Unhandled error: keystore unavailable');
   });
 
+  it('loads a new window of the site in the same view; back returns to the page that opened it', async () => {
+    const device = await startApp();
+    await openGames();
+    await follow(device, siteUrl('/lobby'));
+    act(() => browserOf(device).openWindow(siteUrl('/promo')));
+    await advance(200);
+    expect(browserOf(device).historyUrls).toEqual([start, siteUrl('/lobby'), siteUrl('/promo')]);
+    await back();
+    expect(browserOf(device).url).toBe(siteUrl('/lobby'));
+  });
+
+  it('leaves the page as it is when a link goes to another app', async () => {
+    const device = await startApp();
+    await openGames();
+    await follow(device, 'mailto:help@quarnel.com');
+    await follow(device, 'TEL:+959123456');
+    expect(device.links.opened).toEqual(['mailto:help@quarnel.com', 'tel:+959123456']);
+    expect(browserOf(device).historyUrls).toEqual([start]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows routing failures in the message bar', async () => {
     const device = await startApp((d) => d.links.setInstalled(['https']));
     await openGames();
