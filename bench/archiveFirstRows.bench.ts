@@ -74,14 +74,42 @@ async function timeFirstRows(): Promise<number> {
   return elapsed;
 }
 
+interface Measured {
+  total: number;
+  medianMs: number;
+  runs: number[];
+}
+
+/** The figures as artifacts/bench/archive-first-rows.json, and the README's section as .md. */
+function writeResult(figures: {
+  rounds: number;
+  small: Measured;
+  large: Measured;
+  ratio: number;
+}): void {
+  const out = path.join(projectRoot, 'artifacts/bench');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(
+    path.join(out, 'archive-first-rows.json'),
+    `${JSON.stringify({ ...figures, allowedRatio }, null, 2)}\n`,
+  );
+  const ms = (m: Measured) => `${m.medianMs.toFixed(1)} ms`;
+  const section = [
+    `| archive | first rows (median of ${figures.rounds}) | goal |`,
+    '|---|---|---|',
+    `| 100 records | ${ms(figures.small)} | |`,
+    `| 10,000 records | ${ms(figures.large)} | at most ${allowedRatio}x the 100-record time |`,
+    `| ratio | ${figures.ratio.toFixed(2)} | ≤ ${allowedRatio} |`,
+  ].join('\n');
+  writeFileSync(path.join(out, 'archive-first-rows.md'), `${section}\n`);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-async function measure(
-  total: number,
-): Promise<{ total: number; medianMs: number; runs: number[] }> {
+async function measure(total: number): Promise<Measured> {
   await fillArchiveTo(total);
   await timeFirstRows(); // a warm-up opening, not counted
   const runs: number[] = [];
@@ -101,12 +129,7 @@ test('the first rows of a 10,000-record archive come within twice the time of 10
       `  ratio: ${ratio.toFixed(2)} (allowed ${allowedRatio})`,
     ].join('\n'),
   );
-  const out = path.join(projectRoot, 'artifacts/bench');
-  mkdirSync(out, { recursive: true });
-  writeFileSync(
-    path.join(out, 'archiveFirstRows.json'),
-    `${JSON.stringify({ rounds, small, large, ratio, allowedRatio }, null, 2)}\n`,
-  );
+  writeResult({ rounds, small, large, ratio });
   expect(preview.errors).toEqual([]);
   expect(ratio).toBeLessThanOrEqual(allowedRatio);
 });
