@@ -4,14 +4,16 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../shared/theme';
 
-/** A round icon button of the top bar, named for screen readers. */
+/** An icon button of the top bar, in the bar's tint, named for screen readers. */
 export function HeaderIconButton({
   icon,
   label,
+  tintColor = colors.text,
   onPress,
 }: {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
+  tintColor?: string;
   onPress(): void;
 }) {
   return (
@@ -23,7 +25,7 @@ export function HeaderIconButton({
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 22 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.text} />
+      <MaterialIcons name={icon} size={24} color={tintColor} />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewSettings } from '../platform/webView/types';
 import type { ScreenProps } from '../shared/navigation';
+import { HeaderBackButton } from '../shared/HeaderBackButton';
 import { colors } from '../shared/theme';
 import { settings } from '../settings';
 import { HeaderIconButton } from './HeaderIconButton';
@@ -40,15 +41,14 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
             title: 'Games',
             // An English title: the system font, not the app's Burmese one.
             headerTitleStyle: {},
-            headerLeft: () => (
+            headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,
+            headerRight: ({ tintColor }) => (
               <HeaderIconButton
-                icon="arrow-back"
-                label="Back"
-                onPress={() => navigation.goBack()}
+                icon="refresh"
+                label="Refresh"
+                tintColor={tintColor}
+                onPress={state.refresh}
               />
-            ),
-            headerRight: () => (
-              <HeaderIconButton icon="refresh" label="Refresh" onPress={state.refresh} />
             ),
           },
     );
