@@ -51,8 +51,7 @@ export const AnnouncementTicker = memo(function AnnouncementTicker({ text }: { t
               numberOfLines={1}
               onLayout={i === 0 ? onTextLayout : undefined}
               // Screen readers read the line once, not every copy.
-              accessibilityElementsHidden={i > 0}
-              importantForAccessibility={i > 0 ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={i > 0}
             >
               {text}
             </Text>

@@ -10,8 +10,7 @@ export const HomeBackground = memo(function HomeBackground() {
       source={images.background.source}
       style={StyleSheet.absoluteFill}
       resizeMode="cover"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     />
   );
 });

@@ -81,18 +81,17 @@ describe('announcement feed', () => {
     expect(shownLine()).toBeUndefined();
   });
 
-  it('the later of a notification title and a document edit wins', async () => {
-    const device = createSimulatedDevice();
-    device.cloud.setDocument(latest, { text: 'First' });
-    const state = followingState(device);
+  it('a notification title that opened the app shows until the document is edited', async () => {
+    const device = await startWith({ text: 'First' });
+    device.messaging.deliverOpened({
+      messageId: 'm1',
+      notification: { title: 'Weekend bonus', body: 'Open now' },
+    });
     await advance(10);
-    // The opened-from-notification handler writes the line through the same state change.
-    state.setState({ announcementText: 'From a notification' });
-    await advance(10);
-    expect(state.fields.announcementText).toBe('From a notification');
+    expect(shownLine()).toBe('Weekend bonus');
     device.cloud.setDocument(latest, { text: 'Edited' });
     await advance(10);
-    expect(state.fields.announcementText).toBe('Edited');
+    expect(shownLine()).toBe('Edited');
   });
 
   it('ignores snapshots once the screen is gone', async () => {

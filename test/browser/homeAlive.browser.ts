@@ -1,0 +1,54 @@
+import { openPreview, type Preview } from './harness';
+import { analyseTicker, phoneFrame, sampleTicker } from './tickerMotion';
+
+let preview: Preview;
+
+beforeAll(async () => {
+  preview = await openPreview();
+});
+afterAll(() => preview.close());
+
+const announcement = 'Tonight: double points on every table';
+
+test('the welcome card opens over the home screen at start', async () => {
+  await preview.app.getByRole('button', { name: 'Close' }).waitFor();
+  await preview.app.getByText('ဆက်သွယ်ရန် ကိုနှိပ်လိုက်ပါ', { exact: false }).waitFor();
+  // Let the card's fade-in finish before looking at it.
+  await preview.page.waitForTimeout(500);
+  await preview.phoneScreenshot('welcome-popup');
+  // A tap on the dimmed barrier, outside the card, leaves it open.
+  await preview.page.locator('#phone-screen').click({ position: { x: 20, y: 60 } });
+  await preview.page.waitForTimeout(400);
+  await expect(preview.app.getByRole('button', { name: 'Close' }).isVisible()).resolves.toBe(true);
+  await preview.dismissWelcomePopup();
+});
+
+test('an edited announcement scrolls in the bar', async () => {
+  await preview.sim((sim, text) => sim.cloud.set('announcements/latest', { text }), announcement);
+  await preview.app.getByText(announcement).first().waitFor();
+  const samples = await sampleTicker(await phoneFrame(preview), announcement, 1500);
+  expect(samples.length).toBeGreaterThan(10);
+  const moved = samples[0]!.x - Math.min(...samples.map((s) => s.x));
+  expect(moved).toBeGreaterThan(20);
+  await preview.phoneScreenshot('ticker-moving');
+  expect(preview.errors).toEqual([]);
+});
+
+test('a held button shrinks, and sliding off it opens nothing', async () => {
+  const play = preview.app.getByRole('button', { name: 'Play' });
+  const box = await play.boundingBox();
+  if (!box) throw new Error('The play button is not on the screen');
+  await preview.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await preview.page.mouse.down();
+  await preview.page.waitForTimeout(400);
+  await preview.phoneScreenshot('play-pressed');
+  // The picture, drawn at its displayed scale, inside the button's unscaled touch area.
+  const picture = await play.locator('div').first().boundingBox();
+  expect(picture?.width).toBeCloseTo(280 * 0.95, 0);
+  // Slide far off the button before lifting: a cancelled touch.
+  await preview.page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 8 });
+  await preview.page.mouse.up();
+  await preview.page.waitForTimeout(400);
+  await expect(play.isVisible()).resolves.toBe(true);
+  await expect(preview.app.getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
+});
