@@ -1,5 +1,5 @@
 import { openPreview, type Preview } from './harness';
-import { analyseTicker, phoneFrame, sampleTicker } from './tickerMotion';
+import { phoneFrame, sampleTicker } from './tickerMotion';
 
 let preview: Preview;
 
