@@ -22,7 +22,7 @@ export interface DeviceSim {
   cloud: {
     /** A document by its path, e.g. 'announcements/latest'; null when there is none. */
     get(path: string): Promise<Record<string, unknown> | null>;
-    /** Replaces a document as an operator's console would; null deletes it. */
+    /** Replaces a document as an operator's console would; null deletes it. A Date is stored as a timestamp. */
     set(path: string, data: Record<string, unknown> | null): Promise<void>;
     list(collection: string): Promise<SimDocument[]>;
   };
@@ -63,6 +63,7 @@ declare global {
 /** Stored values as plain data: cloud times become ISO-8601 text (null while still pending). */
 export function plainValue(value: unknown): unknown {
   if (isCloudTimestamp(value)) return value.toDate().toISOString();
+  if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return value.map(plainValue);
   if (typeof value === 'object' && value !== null) return plainRecord(value);
   return value;
@@ -101,7 +102,7 @@ export function createDeviceSim(device: SimulatedDevice, actions: DeviceSimActio
         return document === null ? null : plainRecord(document);
       },
       set: async (path, data) => {
-        device.cloud.setDocument(path, data === null ? null : plainRecord(structuredClone(data)));
+        device.cloud.setDocument(path, data === null ? null : structuredClone(data));
       },
       list: async (collection) =>
         device.cloud

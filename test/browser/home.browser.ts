@@ -93,6 +93,32 @@ test('the announcement document can be stored, read back and deleted', async () 
   expect(await preview.sim((sim) => sim.cloud.get('announcements/latest'))).toBeNull();
 });
 
+test('the phone and cloud survive a page load, as a phone keeps its data', async () => {
+  await preview.sim(async (sim) => {
+    sim.apps.setInstalled(['https', 'tg']);
+    sim.stores.setPreference('username', 'old-user');
+    await sim.cloud.set('contact_links/default', {
+      telegram: 'ops',
+      since: new Date('2026-01-02T03:04:05.000Z'),
+    });
+  });
+  const before = await preview.sim((sim) => sim.cloud.list('notification'));
+  await preview.page.reload();
+  await preview.waitForApp();
+  const after = await preview.sim(async (sim) => ({
+    installed: sim.apps.installed(),
+    preferences: sim.stores.preferences(),
+    contact: await sim.cloud.get('contact_links/default'),
+    archive: await sim.cloud.list('notification'),
+  }));
+  expect(after).toEqual({
+    installed: ['https', 'tg'],
+    preferences: { username: 'old-user' },
+    contact: { telegram: 'ops', since: '2026-01-02T03:04:05.000Z' },
+    archive: before,
+  });
+});
+
 test('a reset starts on a clean phone and cloud', async () => {
   await preview.sim((sim) => {
     sim.apps.setInstalled(['tg']);

@@ -223,6 +223,13 @@ export class SimulatedCloud {
     }));
   }
 
+  /** The collections that hold documents now. */
+  collectionNames(): string[] {
+    return [...this.collections.entries()]
+      .filter(([, docs]) => docs.size > 0)
+      .map(([name]) => name);
+  }
+
   /** How many live subscriptions are open now (for leak checks). */
   get activeListenerCount(): number {
     return this.listeners.size;

@@ -6,15 +6,18 @@ function Listing({
   title,
   empty,
   children,
+  footer,
 }: {
   title: string;
   empty: boolean;
   children: ReactNode;
+  footer?: ReactNode;
 }) {
   return (
     <section className="qp-section">
       <h2>{title}</h2>
       {empty ? <p className="qp-empty">none</p> : children}
+      {footer}
     </section>
   );
 }
@@ -80,13 +83,15 @@ export function CollectionRecords({
 export function StoreEntries({
   title,
   entries,
+  children,
 }: {
   title: string;
   entries: Record<string, string> | undefined;
+  children?: ReactNode;
 }) {
   const keys = Object.keys(entries ?? {});
   return (
-    <Listing title={title} empty={keys.length === 0}>
+    <Listing title={title} empty={keys.length === 0} footer={children}>
       <table className="qp-table">
         <tbody>
           {keys.map((key) => (

@@ -11,6 +11,7 @@ import {
   StoreEntries,
 } from './ObservedState';
 import { PhoneFrame } from './PhoneFrame';
+import { PreferenceForm } from './PreferenceForm';
 import { PushSection } from './PushSection';
 import { useFrameSim, usePolled } from './useFrameSim';
 
@@ -41,7 +42,10 @@ export function PreviewHost() {
       <main className="qp-panel" aria-label="Device simulator">
         <header>
           <h1>Device simulator</h1>
-          <p>A simulated phone and cloud; a reset starts both clean.</p>
+          <p>
+            A simulated phone and cloud. They outlast a page load, as a phone keeps its data; Reset
+            starts both clean.
+          </p>
         </header>
         <section className="qp-section">
           <h2>Phone</h2>
@@ -67,7 +71,9 @@ export function PreviewHost() {
         <CollectionRecords collection="notification" documents={archive} />
         <CollectionRecords collection="notifications" documents={logged} />
         <StoreEntries title="Credential store (encrypted)" entries={credentials} />
-        <StoreEntries title="Preference store" entries={preferences} />
+        <StoreEntries title="Preference store" entries={preferences}>
+          <PreferenceForm sim={sim} />
+        </StoreEntries>
         <ConsoleLines lines={lines} />
       </main>
     </div>

@@ -28,6 +28,10 @@ button { font: inherit; padding: 6px 14px; margin-top: 6px; border-radius: 6px; 
 button:disabled { background: #495067; cursor: default; }
 button.qp-secondary { background: #495067; }
 .qp-row { display: flex; gap: 8px; }
+.qp-inline { margin-top: 8px; align-items: center; }
+.qp-inline input { flex: 1; min-width: 0; font: inherit; padding: 5px 7px; border-radius: 6px;
+  border: 1px solid #495067; background: #1a1f2b; color: #fff; }
+.qp-inline button { margin-top: 0; }
 .qp-value, .qp-console { margin: 6px 0 0; padding: 6px 8px; background: #1a1f2b; border-radius: 6px;
   font: 12px/1.45 ui-monospace, monospace; white-space: pre-wrap; word-break: break-all;
   max-height: 220px; overflow: auto; }
@@ -36,6 +40,7 @@ button.qp-secondary { background: #495067; }
 .qp-table { border-collapse: collapse; width: 100%; font-size: 12px; }
 .qp-table td { border-top: 1px solid #3a4050; padding: 3px 6px 3px 0; vertical-align: top;
   word-break: break-all; }
+.qp-table td:first-child { white-space: nowrap; word-break: normal; padding-right: 10px; }
 .qp-empty { margin: 0; color: #7d8498; }
 small { color: #8c93a6; }
 `;
