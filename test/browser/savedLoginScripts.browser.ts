@@ -143,6 +143,8 @@ async function screenOver(
   state.webViewCreated(bridge.controller);
   const open = async (url: string) => {
     await page.goto(url);
+    // As the Android view reports a finished page: its state first, then the callback.
+    bridge.navigationState({ url: page.url(), canGoBack: false });
     await state.pageFinished(bridge.controller, page.url());
   };
   const stored = () => Object.fromEntries(credentials.entries);
@@ -191,6 +193,7 @@ describe('the capture script', () => {
   it('stores nothing that a page of another origin submits', async () => {
     const screen = await screenOver();
     await screen.page.goto(`${other.origin}/login`);
+    screen.bridge.navigationState({ url: screen.page.url() });
     // Even when the script does reach such a page, the host takes nothing from it.
     await screen.bridge.controller.runScript(captureScript());
     await screen.page.fill('input[name="username"]', 'someone');

@@ -38,12 +38,14 @@ function randomKey(): string {
  */
 export class NativeBridge {
   private readonly key = randomKey();
-  /** The page's registry of its waiting host calls, under a name only our scripts know. */
-  private readonly pageRegistry = `__bridge_${this.key}`;
+  /** The page's registry of its waiting host calls; its name tells nothing of the key. */
+  private readonly pageRegistry = `__bridge_${randomKey()}`;
   private readonly handlers = new Map<string, BridgeHandler>();
   private readonly waiting = new Map<number, Waiting>();
   private nextScript = 1;
   private historyBehind = false;
+  /** The main frame's address as the web view last reported it. */
+  private pageUrl: string | undefined;
   private target: ScriptTarget | null = null;
   private reportError: (error: unknown) => void = () => undefined;
 
@@ -70,8 +72,9 @@ export class NativeBridge {
   }
 
   /** The web view's latest navigation state. */
-  navigationState(state: { canGoBack?: boolean }): void {
+  navigationState(state: { canGoBack?: boolean; url?: string }): void {
     if (typeof state.canGoBack === 'boolean') this.historyBehind = state.canGoBack;
+    if (typeof state.url === 'string') this.pageUrl = state.url;
   }
 
   /** A new page starts: scripts of the page it replaces will not answer any more. */
@@ -90,6 +93,8 @@ export class NativeBridge {
     }
     if (typeof message !== 'object' || message === null) return;
     const m = message as Record<string, unknown>;
+    // A script that found another site's page did not run and sends no key to that page.
+    if (m.kind === 'skipped' && typeof m.id === 'number') return this.settle({ id: m.id });
     if (m.key !== this.key) return;
     if (m.kind === 'result' && typeof m.id === 'number') this.settle(m);
     else if (m.kind === 'call' && typeof m.call === 'string' && typeof m.name === 'string') {
@@ -128,27 +133,31 @@ export class NativeBridge {
   private runScript(source: string, options?: RunScriptOptions): Promise<unknown> {
     const target = this.target;
     if (!target) return Promise.resolve(undefined);
+    const onlyInOrigin = options?.onlyInOrigin;
+    if (onlyInOrigin !== undefined && originOf(this.pageUrl) !== onlyInOrigin) {
+      return Promise.resolve(undefined);
+    }
     const id = this.nextScript++;
     const result = new Promise<unknown>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
     });
-    target.injectJavaScript(this.wrap(id, source, options?.onlyInOrigin));
+    target.injectJavaScript(this.wrap(id, source, onlyInOrigin));
     return result;
   }
 
   /** The script as the page runs it: a function of `callHost`, its result sent back. */
   private wrap(id: number, source: string, onlyInOrigin: string | undefined): string {
     return `(function () {
+  var expected = ${literal(onlyInOrigin ?? null)};
+  if (expected !== null && window.location.origin !== expected) {
+    window.ReactNativeWebView.postMessage('{"kind":"skipped","id":${id}}');
+    return;
+  }
   var key = ${literal(this.key)};
   var send = function (message) {
     message.key = key;
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
   };
-  var expected = ${literal(onlyInOrigin ?? null)};
-  if (expected !== null && window.location.origin !== expected) {
-    send({ kind: 'result', id: ${id} });
-    return;
-  }
   var name = ${literal(this.pageRegistry)};
   var bridge = window[name];
   if (!bridge) {

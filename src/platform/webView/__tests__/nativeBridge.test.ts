@@ -34,18 +34,30 @@ describe('the Android script bridge', () => {
     const bridge = new NativeBridge();
     page(bridge, 'https://www.quarnel.com');
     await expect(bridge.controller.runScript('return 1 + 1;')).resolves.toBe(2);
+    bridge.navigationState({ url: 'https://www.quarnel.com/' });
+    await expect(
+      bridge.controller.runScript('return "here";', {
+        onlyInOrigin: 'https://www.quarnel.com',
+      }),
+    ).resolves.toBe('here');
     await expect(bridge.controller.runScript('return;')).resolves.toBeUndefined();
     await expect(bridge.controller.runScript('null.value = 1;')).rejects.toThrow(/null/);
   });
 
   it('runs a script for an origin only in a page of that origin', async () => {
     const bridge = new NativeBridge();
-    const { window } = page(bridge, 'https://partner.example');
-    const ran = bridge.controller.runScript('window.touched = true; return 1;', {
-      onlyInOrigin: 'https://www.quarnel.com',
-    });
-    await expect(ran).resolves.toBeUndefined();
+    const { window, injected, posted } = page(bridge, 'https://partner.example');
+    const only = { onlyInOrigin: 'https://www.quarnel.com' };
+    // The web view says it shows another site: nothing is sent to the page.
+    bridge.navigationState({ url: 'https://partner.example/' });
+    await expect(bridge.controller.runScript('window.touched = 1;', only)).resolves.toBeUndefined();
+    expect(injected).toEqual([]);
+    // It last reported the site, but the page has moved on: the page itself refuses the script,
+    // and what it answers carries nothing of the bridge's key.
+    bridge.navigationState({ url: 'https://www.quarnel.com/' });
+    await expect(bridge.controller.runScript('window.touched = 2;', only)).resolves.toBeUndefined();
     expect(window.touched).toBeUndefined();
+    expect(posted).toEqual([{ kind: 'skipped', id: 1 }]);
   });
 
   it('hands a call to its handler with the frame’s origin, and the answer back to the page', async () => {
