@@ -2,11 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../shared/fonts';
+import { fonts, hasBurmese } from '../shared/fonts';
 import { colors } from '../shared/theme';
 import type { ArchiveRow } from './archiveRow';
 
-/** One archived notification: bell, bold title, body, and its time at the end. No action. */
+/**
+ * One archived notification: bell, bold title, body, and its time at the end. No action.
+ * Burmese lines take the bundled Myanmar font; Latin ones keep the system font.
+ */
 export const ArchiveRowView = memo(function ArchiveRowView({ row }: { row: ArchiveRow }) {
   return (
     <View style={styles.row} testID="archive-row">
@@ -19,8 +22,8 @@ export const ArchiveRowView = memo(function ArchiveRowView({ row }: { row: Archi
         importantForAccessibility="no"
       />
       <View style={styles.lines}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text style={styles.body}>{row.body}</Text>
+        <Text style={[styles.title, hasBurmese(row.title) && fonts.burmese]}>{row.title}</Text>
+        <Text style={[styles.body, hasBurmese(row.body) && fonts.burmese]}>{row.body}</Text>
       </View>
       <Text style={styles.time}>{row.time}</Text>
     </View>
@@ -42,8 +45,8 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 16 },
   lines: { flex: 1, marginRight: 12 },
-  title: { ...fonts.burmese, color: colors.text, fontSize: 16, fontWeight: '700', minHeight: 22 },
-  body: { ...fonts.burmese, color: colors.secondaryText, fontSize: 14, minHeight: 20 },
+  title: { color: colors.text, fontSize: 16, fontWeight: '700', minHeight: 22 },
+  body: { color: colors.secondaryText, fontSize: 14, minHeight: 20 },
   time: { color: colors.secondaryText, fontSize: 12, textAlign: 'right' },
   divider: { height: 1, backgroundColor: colors.divider },
 });

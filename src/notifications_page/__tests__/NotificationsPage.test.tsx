@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { SimulatedTimestamp } from '../../platform/cloudStore/simulatedTimestamp';
 import { createSimulatedDevice, type SimulatedDevice } from '../../platform/simulatedDevice';
+import { burmeseFontFamily } from '../../shared/fonts';
 import { navigationRef, systemBack } from '../../shared/navigation';
 import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
 
@@ -121,6 +124,20 @@ describe('the notifications page', () => {
     await advance(500);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(device.cloud.activeListenerCount).toBe(before);
+  });
+
+  it('draws a Burmese line in the bundled Myanmar font and a Latin one in the system font', async () => {
+    const device = createSimulatedDevice();
+    device.cloud.setDocument('notification/a', {
+      title: 'ဆုကြီး',
+      body: 'Jackpot tonight',
+      timestamp: at(2024, 0, 1, 1, 0),
+    });
+    await openPage(device);
+    await advance(0);
+    const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(fontOf('ဆုကြီး').fontFamily).toBe(burmeseFontFamily);
+    expect(fontOf('Jackpot tonight').fontFamily).toBeUndefined();
   });
 
   it('does nothing when a row is tapped', async () => {
