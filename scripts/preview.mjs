@@ -1,5 +1,6 @@
 // `npm start`: builds the browser preview and serves it on this machine only.
 //   node scripts/preview.mjs [--port N] [--no-build] [--dir FOLDER]
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -16,6 +17,10 @@ const { values } = parseArgs({
 
 const outputDir = path.resolve(values.dir);
 if (!values['no-build']) buildPreview(outputDir);
+else if (!existsSync(path.join(outputDir, 'index.html'))) {
+  console.error(`No built preview in ${outputDir}: run npm start once without --no-build.`);
+  process.exit(1);
+}
 
 async function listen(port) {
   // A busy port is no reason to fail: the next free one serves as well.
