@@ -52,3 +52,14 @@ test('a held button shrinks, and sliding off it opens nothing', async () => {
   await expect(play.isVisible()).resolves.toBe(true);
   await expect(preview.app.getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
 });
+
+test('a button held for a while opens its page when it is let go', async () => {
+  const play = preview.app.getByRole('button', { name: 'Play' });
+  await play.hover();
+  await preview.page.mouse.down();
+  await preview.page.waitForTimeout(1500);
+  await preview.page.mouse.up();
+  await preview.app.getByRole('button', { name: 'Back' }).waitFor();
+  await preview.sim((sim) => sim.back());
+  await play.waitFor();
+});
