@@ -26,10 +26,13 @@ test('the welcome card opens over the home screen at start', async () => {
 test('an edited announcement scrolls in the bar', async () => {
   await preview.sim((sim, text) => sim.cloud.set('announcements/latest', { text }), announcement);
   await preview.app.getByText(announcement).first().waitFor();
-  const samples = await sampleTicker(await phoneFrame(preview), announcement, 1500);
+  // Longer than a standstill, so some of it is a pass whatever moment it starts at.
+  const samples = await sampleTicker(await phoneFrame(preview), announcement, 2500);
   expect(samples.length).toBeGreaterThan(10);
-  const moved = samples[0]!.x - Math.min(...samples.map((s) => s.x));
-  expect(moved).toBeGreaterThan(20);
+  const movedLeft = samples
+    .slice(1)
+    .reduce((sum, s, i) => sum + Math.max(0, samples[i]!.x - s.x), 0);
+  expect(movedLeft).toBeGreaterThan(20);
   await preview.phoneScreenshot('ticker-moving');
   expect(preview.errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { createSimulatedDevice } from '../../platform/simulatedDevice';
 import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
@@ -83,10 +83,12 @@ describe('announcement feed', () => {
 
   it('a notification title that opened the app shows until the document is edited', async () => {
     const device = await startWith({ text: 'First' });
-    device.messaging.deliverOpened({
-      messageId: 'm1',
-      notification: { title: 'Weekend bonus', body: 'Open now' },
-    });
+    act(() =>
+      device.messaging.deliverOpened({
+        messageId: 'm1',
+        notification: { title: 'Weekend bonus', body: 'Open now' },
+      }),
+    );
     await advance(10);
     expect(shownLine()).toBe('Weekend bonus');
     device.cloud.setDocument(latest, { text: 'Edited' });
