@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
 import type * as AppSettingsModule from './config/appSettings';
-import type * as FontsModule from './src/shared/fonts';
+import type * as FontFilesModule from './src/shared/fontFiles';
 
 // Expo compiles this file itself but hands its imports to plain Node, which cannot read
 // TypeScript; Expo's own loader reads the typed modules the same way it reads this one.
@@ -13,7 +13,8 @@ function loadTs<T>(relativePath: string): T {
 
 const { buildSettings, googleServicesFile } =
   loadTs<typeof AppSettingsModule>('config/appSettings.ts');
-const { burmeseFontFamily, burmeseFontFiles } = loadTs<typeof FontsModule>('src/shared/fonts.ts');
+const { burmeseFontFamily, burmeseFontFiles } =
+  loadTs<typeof FontFilesModule>('src/shared/fontFiles.ts');
 
 /**
  * The address schemes the app asks the link launcher about (the messenger hand-off and the games

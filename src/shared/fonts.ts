@@ -1,3 +1,8 @@
+import { burmeseFontFamily } from './fontFiles';
+import { fontStack } from './fontStack';
+
+export { burmeseFontFamily, burmeseFontFiles } from './fontFiles';
+
 /**
  * The Unicode Myanmar font the app carries (Noto Sans Myanmar, regular and bold). Many phones in
  * Myanmar still have a non-Unicode system font that garbles Unicode Burmese, so every Burmese
@@ -6,18 +11,11 @@
  *
  * On Android the family is built into the app by expo-font's config plugin (app.config.ts); in
  * the browser preview `loadBundledFonts` (boot) registers the same files before the app starts.
+ * In the browser the style adds a sans-serif fallback for the letters the font lacks.
  */
-export const burmeseFontFamily = 'NotoSansMyanmar';
-
 /** Spread into a text style: `{ ...fonts.burmese, fontSize: 16, fontWeight: '700' }`. */
 export const fonts = {
-  burmese: { fontFamily: burmeseFontFamily },
-} as const;
-
-/** The font files per weight, as the Android build and the preview both load them. */
-export const burmeseFontFiles = {
-  regular: './assets/fonts/NotoSansMyanmar-Regular.ttf',
-  bold: './assets/fonts/NotoSansMyanmar-Bold.ttf',
+  burmese: { fontFamily: fontStack(burmeseFontFamily) },
 } as const;
 
 const myanmarLetters = /[\u1000-\u109F\uAA60-\uAA7F\uA9E0-\uA9FF]/;
