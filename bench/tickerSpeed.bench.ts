@@ -6,8 +6,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import globalSetup from '../test/browser/globalSetup';
-import globalTeardown from '../test/browser/globalTeardown';
 import { openPreview, type Preview } from '../test/browser/harness';
 import { tickerGap, tickerPass } from '../src/main/tickerTiming';
 import { analyseTicker, phoneFrame, sampleTicker } from '../test/browser/tickerMotion';
@@ -23,13 +21,9 @@ const pauseGoal = { target: 1000, tolerance: 50 };
 let preview: Preview;
 
 beforeAll(async () => {
-  await globalSetup();
   preview = await openPreview();
 });
-afterAll(async () => {
-  await preview?.close();
-  await globalTeardown();
-});
+afterAll(() => preview.close());
 
 it('ticker: speed and pause in the browser preview', async () => {
   await preview.dismissWelcomePopup();

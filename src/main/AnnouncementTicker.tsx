@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { fonts } from '../shared/fonts';
+import { fonts, hasBurmese } from '../shared/fonts';
 import { colors } from '../shared/theme';
 import { TickerEdgeFades } from './tickerEdgeFades';
 import { tickerCopies, tickerGap } from './tickerTiming';
@@ -40,6 +40,7 @@ export const AnnouncementTicker = memo(function AnnouncementTicker({ text }: { t
   );
 
   const copies = tickerCopies(barWidth, textWidth);
+  const textStyle = hasBurmese(text) ? [styles.text, fonts.burmese] : styles.text;
   return (
     <View style={styles.bar} onLayout={onBarLayout} pointerEvents="none">
       {text === '' ? null : (
@@ -47,7 +48,7 @@ export const AnnouncementTicker = memo(function AnnouncementTicker({ text }: { t
           {Array.from({ length: copies }, (_, i) => (
             <Text
               key={i}
-              style={styles.text}
+              style={textStyle}
               numberOfLines={1}
               onLayout={i === 0 ? onTextLayout : undefined}
               // Screen readers read the line once, not every copy.
@@ -75,7 +76,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: {
-    ...fonts.burmese,
     color: colors.white,
     fontSize: 18,
     marginRight: tickerGap,
