@@ -54,18 +54,37 @@ export function decideNavigation(
 ): { decision: NavigationDecision; handOff?: Promise<void> } {
   const requested = navigation.request.url;
   let address: Address;
+  let parsed = true;
   try {
     address = parse(requested);
   } catch {
     address = { scheme: '', text: requested };
+    parsed = false;
   }
-  const text = address.text.startsWith(misspeltTelegramAppLink)
-    ? address.text.replace(misspeltTelegramAppLink, telegramAppLink)
-    : address.text;
-  if (!isExternal({ scheme: address.scheme, text }, services.telegramWebLinkPrefix)) {
+  const text = mendTelegramAppLink(address.text);
+  const tested = parsed ? { scheme: address.scheme, text } : asTheParserReadsIt(text);
+  if (!isExternal(tested, services.telegramWebLinkPrefix)) {
     return { decision: 'allow' };
   }
   return { decision: 'cancel', handOff: handOff(services, address.scheme, text) };
+}
+
+function mendTelegramAppLink(text: string): string {
+  return text.startsWith(misspeltTelegramAppLink)
+    ? text.replace(misspeltTelegramAppLink, telegramAppLink)
+    : text;
+}
+
+/**
+ * An address the parser refuses (a space in a messenger link's host, say), read the way the
+ * parser begins: surrounding spaces and control characters dropped, tabs and line breaks
+ * dropped, the scheme in lower case. So such a messenger link still leaves the web view (and its
+ * hand-off reports the error), whatever the letter case of its scheme.
+ */
+function asTheParserReadsIt(text: string): Address {
+  const cleaned = text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*(?=:)/.exec(cleaned)?.[0].toLowerCase() ?? '';
+  return { scheme, text: mendTelegramAppLink(scheme + cleaned.slice(scheme.length)) };
 }
 
 async function handOff(services: LinkRoutingServices, scheme: string, text: string) {

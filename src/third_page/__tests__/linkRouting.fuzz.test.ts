@@ -1,0 +1,229 @@
+import * as fc from 'fast-check';
+
+import { SimulatedLinkLauncher } from '../../platform/linkLauncher/simulated';
+import type { WebViewController } from '../../platform/webView/types';
+import { decideNavigation, externalSchemes, requestNewWindow } from '../linkRouting';
+
+/**
+ * Addresses of every shape a page could ask for, through both routing callbacks. Fixed seeds: a
+ * failure prints its seed and the shrunk address, and re-runs the same way.
+ */
+
+const telegramWebLinkPrefix = 'https://t.me/';
+
+/** What the web view itself ignores around and inside an address (the URL standard's rules). */
+function cleaned(address: string): string {
+  return address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+const schemeSyntax = /^[A-Za-z][A-Za-z0-9+.-]*(?=:)/;
+
+/**
+ * Whether an address must leave the web view: it names one of the messenger, mail or phone
+ * schemes in any letter case, or it really is a Telegram web link (host t.me, no user info, the
+ * default port), whatever it looks like on the page.
+ */
+function mustLeave(address: string): boolean {
+  const text = cleaned(address);
+  const scheme = schemeSyntax.exec(text)?.[0].toLowerCase();
+  if (scheme !== undefined && externalSchemes.includes(scheme)) return true;
+  try {
+    const url = new URL(text);
+    return (
+      url.protocol === 'https:' &&
+      url.hostname === 't.me' &&
+      url.username === '' &&
+      url.password === '' &&
+      url.port === '' &&
+      url.href.startsWith(telegramWebLinkPrefix)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The same address with the letters of its scheme in the given cases. */
+function withSchemeCase(address: string, upper: boolean[]): string {
+  const start = address.length - address.replace(/^[\u0000-\u0020]+/, '').length;
+  const scheme = schemeSyntax.exec(address.slice(start))?.[0];
+  if (scheme === undefined) return address;
+  const recased = [...scheme]
+    .map((c, i) => (upper[i % Math.max(upper.length, 1)] ? c.toUpperCase() : c.toLowerCase()))
+    .join('');
+  return address.slice(0, start) + recased + address.slice(start + scheme.length);
+}
+
+const recase = (text: string) =>
+  fc
+    .array(fc.boolean(), { minLength: 1, maxLength: 8 })
+    .map((upper) =>
+      [...text].map((c, i) => (upper[i % upper.length] ? c.toUpperCase() : c)).join(''),
+    );
+
+const scheme = fc
+  .constantFrom(
+    ...externalSchemes,
+    'https',
+    'http',
+    'javascript',
+    'intent',
+    'data',
+    'file',
+    'about',
+    'blob',
+    'market',
+    'tg+x',
+    'viber2',
+  )
+  .chain(recase);
+
+const separator = fc.constantFrom(':', '://', ':/', ':///', ':\\\\', '%3A//', ' ://', ':%2F%2F');
+const userInfo = fc.constantFrom('', '', 't.me@', 'user:pass@', 'a%40b@', '@', 'www.quarnel.com@');
+const host = fc.oneof(
+  fc.constantFrom(
+    't.me',
+    'T.ME',
+    't.me.evil.example',
+    't.me%2Eevil.example',
+    'evil.example',
+    'ｔ.ｍｅ',
+    't.me.',
+    'resolve',
+    'resovle',
+    'www.quarnel.com',
+    'games.quarnel.test',
+    'a b',
+    '[::1]',
+    '',
+    'xn--80ak6aa92e.com',
+    'မြန်မာ.example',
+  ),
+  fc.domain(),
+);
+const port = fc.constantFrom('', '', ':443', ':8443', ':99999', ':x', ':');
+const rest = fc.oneof(
+  fc.constantFrom(
+    '/',
+    '/quarnel',
+    '?domain=quarnel',
+    '/@t.me/x',
+    '/%2e%2e/%2F',
+    '/a b',
+    "alert('x')",
+    '/ကစားမည်',
+    '#frag',
+    '/%E1%80%80',
+    '%',
+    '/\u0000',
+    '',
+  ),
+  fc.string({ unit: 'grapheme', maxLength: 12 }),
+  fc.string({
+    unit: fc.constantFrom('%', '2', 'e', 'F', '/', '?', '#', ' ', '@', ':', '\\'),
+    maxLength: 10,
+  }),
+);
+const edge = fc.constantFrom('', '', ' ', '\t', '\n', '\u0000', '\u00a0', '\u200b', '\ufeff');
+
+/** Addresses put together from parts, lookalikes and Telegram links among them. */
+const builtAddress = fc
+  .tuple(edge, scheme, separator, userInfo, host, port, rest, edge)
+  .map((parts) => parts.join(''));
+
+const address = fc.oneof(
+  { weight: 6, arbitrary: builtAddress },
+  { weight: 1, arbitrary: fc.webUrl({ withQueryParameters: true, withFragments: true }) },
+  { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength: 30 }) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(fc.constantFrom('tg:resovle', 'tg://resolve', 'https://t.me/', 'TG:RESOVLE'), rest)
+      .map(([a, b]) => a + b),
+  },
+);
+
+function routing() {
+  const links = new SimulatedLinkLauncher();
+  links.setInstalled(['https', 'mailto', 'tel', 'viber', 'tg', 'whatsapp', 'javascript', 'intent']);
+  const messages: string[] = [];
+  const loads: string[] = [];
+  const controller: WebViewController = {
+    load: (request) => loads.push(request.url),
+    reload: () => undefined,
+    canGoBack: async () => false,
+    goBack: () => undefined,
+    runScript: async () => undefined,
+    registerHandler: () => undefined,
+  };
+  const services = {
+    links,
+    telegramWebLinkPrefix,
+    showMessage: (text: string) => messages.push(text),
+  };
+  return { links, messages, loads, controller, services };
+}
+
+async function navigate(url: string) {
+  const r = routing();
+  const { decision, handOff } = decideNavigation(r.services, { request: { url } });
+  if (decision === 'allow' && handOff !== undefined) throw new Error('allowed and handed off');
+  await handOff;
+  return { decision, opened: r.links.opened, messages: r.messages };
+}
+
+async function newWindow(url: string) {
+  const r = routing();
+  const outcome = await requestNewWindow(r.services, r.controller, { url }).then(
+    (answer) => ({ answer }),
+    (error: unknown) => ({ error }),
+  );
+  return { outcome, loads: r.loads, opened: r.links.opened, messages: r.messages };
+}
+
+const runs = { numRuns: 10_000 };
+
+describe('link routing, fuzzed', () => {
+  it('the navigation callback never throws, never lets an external address in, and ignores the letter case of schemes', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        address,
+        fc.array(fc.boolean(), { minLength: 1, maxLength: 8 }),
+        async (url, upper) => {
+          const first = await navigate(url);
+          expect(['allow', 'cancel']).toContain(first.decision);
+          if (mustLeave(url)) expect(first.decision).toBe('cancel');
+          // Only addresses that leave are ever handed to another app.
+          for (const opened of first.opened) expect(mustLeave(opened)).toBe(true);
+          expect(await navigate(withSchemeCase(url, upper))).toEqual(first);
+        },
+      ),
+      { ...runs, seed: 0x51a7e },
+    );
+  });
+
+  it('the new-window callback loads only internal addresses, fails only on addresses that do not parse, and ignores the letter case of schemes', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        address,
+        fc.array(fc.boolean(), { minLength: 1, maxLength: 8 }),
+        async (url, upper) => {
+          const first = await newWindow(url);
+          if ('error' in first.outcome) {
+            expect(() => new URL(url)).toThrow();
+            expect([first.loads, first.opened, first.messages]).toEqual([[], [], []]);
+          } else {
+            expect(first.outcome.answer).toBe(false);
+          }
+          for (const loaded of first.loads) expect(mustLeave(loaded)).toBe(false);
+          if (mustLeave(url)) expect(first.loads).toEqual([]);
+          const again = await newWindow(withSchemeCase(url, upper));
+          expect({ ...again, outcome: 'error' in again.outcome }).toEqual({
+            ...first,
+            outcome: 'error' in first.outcome,
+          });
+        },
+      ),
+      { ...runs, seed: 0x0b5e55 },
+    );
+  });
+});
