@@ -13,10 +13,22 @@ function valueOf(data: Record<string, unknown>, field: string): unknown {
   return data[field] ?? '';
 }
 
+/**
+ * A value as console text. A map may hold a field named "toString", which String() would try to
+ * call and fail on, so a value that cannot say itself is written the way other maps are.
+ */
+function asText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 function requireText(field: string, value: unknown): string {
   if (typeof value === 'string') return value;
   throw new TypeError(
-    `contact_links/default: "${field}" holds ${typeof value} ${String(value)}, not text`,
+    `contact_links/default: "${field}" holds ${typeof value} ${asText(value)}, not text`,
   );
 }
 
@@ -32,8 +44,8 @@ export async function loadContactLinks(target: ContactLinksTarget): Promise<void
   const data = snapshot.data() ?? {};
   const viber = valueOf(data, 'viber');
   const telegram = valueOf(data, 'telegram');
-  platform.log.line(`Fetched Viber Username: ${String(viber)}`);
-  platform.log.line(`Fetched Telegram Username: ${String(telegram)}`);
+  platform.log.line(`Fetched Viber Username: ${asText(viber)}`);
+  platform.log.line(`Fetched Telegram Username: ${asText(telegram)}`);
   // The screen was closed while the read was on its way: its state is gone, nothing to apply.
   if (!target.mounted) return;
 
