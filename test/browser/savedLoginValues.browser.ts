@@ -1,0 +1,188 @@
+import * as fc from 'fast-check';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { SimulatedConsole } from '../../src/platform/consoleLog/simulated';
+import { SimulatedCredentialStore } from '../../src/platform/credentialStore/simulated';
+import { SimulatedPreferenceStore } from '../../src/platform/preferenceStore/simulated';
+import type { Platform } from '../../src/platform/types';
+import { NativeBridge } from '../../src/platform/webView/nativeBridge';
+import { ThirdPageState } from '../../src/third_page/thirdPageState';
+import { isLoopback } from './harness';
+
+/**
+ * Generated logins of every kind of text through the capture and autofill scripts in Chromium:
+ * each value must come back exactly. One login page serves every case (its form's submission is
+ * held back), so a thousand pairs take seconds. Fixed seeds: a failure prints its seed.
+ */
+
+// The input keeps what is written into it exactly (a real one drops line breaks) and records it.
+const loginPage = `<!doctype html><title>Login</title>
+<form action="/done"><input name="username" /><input name="password" type="password" />
+<button type="submit">Log in</button></form>
+<script>
+  window.written = [];
+  for (const input of document.querySelectorAll('input')) {
+    let raw = '';
+    Object.defineProperty(input, 'value', {
+      get: () => raw,
+      set: (v) => { raw = v; window.written.push(v); },
+    });
+  }
+  document.querySelector('form').addEventListener('submit', (e) => e.preventDefault());
+</script>`;
+
+/**
+ * Text as pure-ASCII JSON, so that nothing on the way between Node and the page (lone
+ * surrogates included) can change it.
+ */
+const asciiJson = (value: unknown) =>
+  JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+
+let server: Server;
+let origin: string;
+let connection: Browser;
+let context: BrowserContext;
+let page: Page;
+let bridge: NativeBridge;
+
+beforeAll(async () => {
+  server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(loginPage);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const endpoint = process.env.QUARNEL_BROWSER_WS_ENDPOINT;
+  if (!endpoint) throw new Error('Run the browser tests through jest: it starts Chromium.');
+  connection = await chromium.connect(endpoint);
+  context = await connection.newContext();
+  await context.route('**/*', (route) =>
+    isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
+  );
+  await context.exposeBinding('__postToHost', ({ frame }, data: string) =>
+    bridge.message(data, frame.url()),
+  );
+  await context.addInitScript(() => {
+    const post = (window as unknown as { __postToHost(data: string): void }).__postToHost;
+    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+      postMessage: (data: string) => post(data),
+    };
+  });
+  page = await context.newPage();
+  bridge = new NativeBridge();
+  bridge.attach({
+    injectJavaScript: (script) => void page.evaluate(script).catch(() => undefined),
+    reload: () => undefined,
+    goBack: () => undefined,
+  });
+  await page.goto(`${origin}/login`);
+});
+
+afterAll(async () => {
+  await context?.close();
+  await connection?.close();
+  server?.close();
+});
+
+/** A games screen's state over the one page, with its own stores. */
+async function screen(saved?: { username: string; password: string }) {
+  const credentials = new SimulatedCredentialStore();
+  if (saved) {
+    credentials.entries.set('username', saved.username);
+    credentials.entries.set('password', saved.password);
+  }
+  const log = new SimulatedConsole();
+  const platform = {
+    credentials,
+    preferences: new SimulatedPreferenceStore(),
+    log,
+  } as unknown as Platform;
+  const state = new ThirdPageState(platform, {
+    gamesSiteUrl: origin,
+    telegramWebLinkPrefix: 'https://t.me/',
+  });
+  await state._loadLoginData();
+  state.webViewCreated(bridge.controller);
+  return { state, credentials, log };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 500) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}
+
+/** Every kind of text: any code unit (lone surrogates too), quotes, escapes, script tags. */
+const value = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 24 }),
+  fc.string({ unit: 'grapheme', maxLength: 12 }),
+  fc.string({
+    unit: fc.constantFrom(
+      '"',
+      "'",
+      '\\',
+      '\n',
+      '\r',
+      '\u2028',
+      '\u2029',
+      '\u0000',
+      '</',
+      '`',
+      '${',
+    ),
+    maxLength: 12,
+  }),
+  fc.constantFrom('', ' ', '</script><script>window.pwned=1</script>', 'ကစားမည် 🎲'),
+);
+const login = fc.record({ username: value, password: value });
+const runs = 1_000;
+
+describe('saved login values, generated', () => {
+  it('come through the capture script into the store exactly', async () => {
+    const { state, credentials, log } = await screen();
+    // Capture mode: the script listens to every submission of this page from now on.
+    await state.pageFinished(bridge.controller, page.url());
+    await fc.assert(
+      fc.asyncProperty(login, async (pair) => {
+        credentials.entries.clear();
+        await page.evaluate((json) => {
+          const { username, password } = JSON.parse(json) as typeof pair;
+          document.querySelector<HTMLInputElement>('input[name="username"]')!.value = username;
+          document.querySelector<HTMLInputElement>('input[name="password"]')!.value = password;
+          document.querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
+        }, asciiJson(pair));
+        await until(() => credentials.entries.has('password'));
+        expect(Object.fromEntries(credentials.entries)).toEqual(pair);
+      }),
+      { numRuns: runs, seed: 0xcab7 },
+    );
+    expect(log.lines).toEqual([]);
+  });
+
+  it('come back from the store through the autofill script exactly', async () => {
+    await fc.assert(
+      fc.asyncProperty(login, async (pair) => {
+        const { state } = await screen(pair);
+        await page.evaluate(() => ((window as unknown as { written: string[] }).written = []));
+        await state.pageFinished(bridge.controller, page.url());
+        const written = JSON.parse(
+          await page.evaluate(() =>
+            JSON.stringify((window as unknown as { written: string[] }).written).replace(
+              /[\u007f-\uffff]/g,
+              (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+            ),
+          ),
+        ) as string[];
+        expect(written).toEqual([pair.username, pair.password]);
+      }),
+      { numRuns: runs, seed: 0xf111 },
+    );
+    expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+  });
+});
