@@ -80,6 +80,7 @@ it('home screen: work per pulse cycle', async () => {
     nativeAnimationsStarted: nativeStarts.mock.calls.length,
   };
   report('home-renders', figures);
+  writeSection('home-renders', figures);
 
   expect(figures).toEqual({
     cycles,
@@ -104,4 +105,32 @@ function report(name: string, figures: Record<string, number>) {
       .map(([k, v]) => `  ${k}: ${v}`)
       .join('\n')}`,
   );
+}
+
+/** The README's table for this run, put there by `npm run bench`. */
+function writeSection(name: string, figures: Record<string, number>) {
+  const rows: [string, string, number][] = [
+    ['home state changes per pulse cycle', 'exactly 4', figures.stateChangesPerCycle ?? NaN],
+    ['home screen renders per pulse cycle (Profiler)', '4', figures.homeRendersPerCycle ?? NaN],
+    ['ticker re-renders caused by the pulse (Profiler)', '0', figures.tickerRenders ?? NaN],
+    ['preview picture re-renders (Profiler)', '0', figures.previewRenders ?? NaN],
+    ['background re-renders (Profiler)', '0', figures.backgroundRenders ?? NaN],
+    [
+      'animation frames requested by JavaScript',
+      '0 (all motion on the native driver)',
+      figures.framesRequestedByJavaScript ?? NaN,
+    ],
+    [
+      'native-driven animations started',
+      'at least 4 per cycle',
+      figures.nativeAnimationsStarted ?? NaN,
+    ],
+  ];
+  const table = [
+    '| figure | goal | measured |',
+    '|---|---|---|',
+    ...rows.map(([figure, goal, measured]) => `| ${figure} | ${goal} | ${measured} |`),
+  ].join('\n');
+  const dir = path.join(__dirname, '..', 'artifacts', 'bench');
+  writeFileSync(path.join(dir, `${name}.md`), `${table}\n`);
 }

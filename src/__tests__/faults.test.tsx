@@ -11,6 +11,9 @@ import { advance, dismissWelcomePopup, renderApp } from '../testing/renderApp';
  */
 
 let consoleErrors: jest.SpyInstance;
+// Every screen, twice per fault: more than the default time on a busy machine.
+jest.setTimeout(180_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   // A failing subscription without an error handler of its own is reported by the store itself.

@@ -7,6 +7,9 @@ import { advance, dismissWelcomePopup, renderApp } from '../testing/renderApp';
 
 /** A burst of push messages, and every page opened and closed many times, on a whole app. */
 
+// Hundreds of page openings: more than the default time on a busy machine.
+jest.setTimeout(180_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -81,6 +81,8 @@ beforeAll(async () => {
     goBack: () => undefined,
   });
   await page.goto(`${origin}/login`);
+  // As the Android view reports a finished page: its state first, then the callback.
+  bridge.navigationState({ url: page.url(), canGoBack: false });
 });
 
 afterAll(async () => {

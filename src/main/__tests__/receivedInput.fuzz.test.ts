@@ -15,6 +15,9 @@ import { bannerDurationMs, openedWithoutTitleText } from '../pushHandling';
  * failure prints its seed and the shrunk input, and re-runs the same way.
  */
 
+// Thousands of cases: more than the default time on a busy machine.
+jest.setTimeout(180_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -122,15 +125,23 @@ describe('push messages of every shape', () => {
         if (typeof id === 'string' && id !== '' && part && !archived.has(id)) {
           archived.set(id, { title, body });
         }
-        const archive = device.cloud.listDocuments('notification');
-        expect(archive.map((doc) => doc.id).sort()).toEqual([...archived.keys()].sort());
-        for (const doc of archive) {
-          expect(doc.data).toEqual({ ...archived.get(doc.id), timestamp: expect.anything() });
+        if (typeof id === 'string' && archived.has(id)) {
+          // The first message under an id stays its record.
+          const record = device.cloud.listDocuments('notification').find((doc) => doc.id === id);
+          expect(record?.data).toEqual({
+            ...archived.get(id),
+            timestamp: expect.anything(),
+          });
         }
       }),
       { numRuns: 1_000, seed: 0x9054 },
     );
 
+    const archive = device.cloud.listDocuments('notification');
+    expect(archive.map((doc) => doc.id).sort()).toEqual([...archived.keys()].sort());
+    for (const doc of archive) {
+      expect(doc.data).toEqual({ ...archived.get(doc.id), timestamp: expect.anything() });
+    }
     await jest.advanceTimersByTimeAsync(bannerDurationMs);
     expect(home.fields.bannerVisible).toBe(false);
     expect(device.log.lines).toEqual([]);

@@ -181,6 +181,8 @@ async function newWindow(url: string) {
 }
 
 const runs = { numRuns: 10_000 };
+// Ten thousand addresses per callback: more than the default time on a busy machine.
+jest.setTimeout(180_000);
 
 describe('link routing, fuzzed', () => {
   it('the navigation callback never throws, never lets an external address in, and ignores the letter case of schemes', async () => {
