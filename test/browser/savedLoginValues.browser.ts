@@ -144,6 +144,8 @@ const value = fc.oneof(
 );
 const login = fc.record({ username: value, password: value });
 const runs = 1_000;
+// A thousand round trips to the page per test: more than the default time on a busy machine.
+jest.setTimeout(180_000);
 
 describe('saved login values, generated', () => {
   it('come through the capture script into the store exactly', async () => {
@@ -168,18 +170,23 @@ describe('saved login values, generated', () => {
   });
 
   it('come back from the store through the autofill script exactly', async () => {
+    // Only what the autofill script writes counts.
+    await page.evaluate(() => ((window as unknown as { written: string[] }).written = []));
     await fc.assert(
       fc.asyncProperty(login, async (pair) => {
         const { state } = await screen(pair);
-        await page.evaluate(() => ((window as unknown as { written: string[] }).written = []));
         await state.pageFinished(bridge.controller, page.url());
+        // What was written since the last case, taken out in the same step.
         const written = JSON.parse(
-          await page.evaluate(() =>
-            JSON.stringify((window as unknown as { written: string[] }).written).replace(
+          await page.evaluate(() => {
+            const w = window as unknown as { written: string[] };
+            const text = JSON.stringify(w.written).replace(
               /[\u007f-\uffff]/g,
               (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-            ),
-          ),
+            );
+            w.written = [];
+            return text;
+          }),
         ) as string[];
         expect(written).toEqual([pair.username, pair.password]);
       }),
