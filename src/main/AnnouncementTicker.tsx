@@ -16,9 +16,15 @@ const rowRoom = 100_000;
 /**
  * The announcement line: an endless row of copies of the text, 20 apart, sliding from right to
  * left in passes with a pause between them. It cannot be scrolled or tapped. An empty text shows
- * nothing.
+ * nothing. While `covered` (a full-screen page lies over the home screen) it starts no new pass.
  */
-export const AnnouncementTicker = memo(function AnnouncementTicker({ text }: { text: string }) {
+export const AnnouncementTicker = memo(function AnnouncementTicker({
+  text,
+  covered = false,
+}: {
+  text: string;
+  covered?: boolean;
+}) {
   const [barWidth, setBarWidth] = useState(0);
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const [shownText, setShownText] = useState(text);
@@ -28,7 +34,7 @@ export const AnnouncementTicker = memo(function AnnouncementTicker({ text }: { t
     if (text === '') setMeasuredWidth(0);
   }
   const textWidth = text === '' ? 0 : measuredWidth;
-  const { offset, fade } = useTickerMotion(textWidth);
+  const { offset, fade } = useTickerMotion(textWidth, covered);
 
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width),

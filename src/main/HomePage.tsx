@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigationState } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { images } from '../shared/images';
-import type { ScreenProps } from '../shared/navigation';
+import { dialogRoutes, type ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import { AnnouncementTicker } from './AnnouncementTicker';
 import { Banner } from './Banner';
@@ -31,6 +32,10 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
     return created;
   });
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // A dialog leaves the home screen in view beneath its barrier; any other page hides it.
+  const covered = useNavigationState((stack) =>
+    stack.routes.some((route) => route.name !== 'Home' && !dialogRoutes.has(route.name)),
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.firstFrameDrawn());
@@ -73,7 +78,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
         />
         <View style={styles.gap80} />
         <View style={styles.announcementBar}>
-          <AnnouncementTicker text={fields.announcementText} />
+          <AnnouncementTicker text={fields.announcementText} covered={covered} />
         </View>
       </View>
       <SafeAreaView

@@ -25,10 +25,11 @@ export function WelcomePopup({ navigation }: ScreenProps<'WelcomePopup'>) {
           <View style={styles.gap} />
         </View>
         <Pressable
-          style={styles.close}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel="Close"
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 }}
         >
           <MaterialIcons name="close" size={24} color={colors.black} />
         </Pressable>
@@ -64,5 +65,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   // An icon button: a 24 icon in a 48 touch target, in the card's top right corner.
-  close: { position: 'absolute', top: 0, right: 0, padding: 12 },
+  close: { position: 'absolute', top: 0, right: 0, padding: 12, borderRadius: 24 },
+  pressed: { opacity: 0.6 },
 });

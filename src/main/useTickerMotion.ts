@@ -10,8 +10,15 @@ import { tickerPass } from './tickerTiming';
  * unfaded, before the next pass starts again from the start picture. Each pass takes the width
  * measured when it starts, so a new text takes effect at the next pass. The motion runs on the
  * native driver; JavaScript only starts each pass and times each pause.
+ *
+ * While a full-screen page covers the bar, no new pass starts: the pass under way ends and the row
+ * rests on the start picture, so no frames are spent on a bar nobody sees. The next pass starts
+ * when the bar is uncovered.
  */
-export function useTickerMotion(textWidth: number): {
+export function useTickerMotion(
+  textWidth: number,
+  covered: boolean,
+): {
   offset: Animated.Value;
   fade: Animated.Value;
 } {
@@ -21,6 +28,16 @@ export function useTickerMotion(textWidth: number): {
   useEffect(() => {
     width.current = textWidth;
   }, [textWidth]);
+
+  const coveredNow = useRef(covered);
+  const resume = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    coveredNow.current = covered;
+    if (covered) return;
+    const next = resume.current;
+    resume.current = undefined;
+    next?.();
+  }, [covered]);
 
   const running = textWidth > 0;
   useEffect(() => {
@@ -46,8 +63,12 @@ export function useTickerMotion(textWidth: number): {
       motion.start(({ finished }) => {
         if (!finished || !live) return;
         instantly(fade, 0).start();
-        pause = setTimeout(startPass, pauseMs);
+        pause = setTimeout(nextPass, pauseMs);
       });
+    };
+    const nextPass = () => {
+      if (coveredNow.current) resume.current = startPass;
+      else startPass();
     };
     startPass();
 
@@ -55,6 +76,7 @@ export function useTickerMotion(textWidth: number): {
       live = false;
       motion?.stop();
       clearTimeout(pause);
+      resume.current = undefined;
       offset.setValue(0);
       fade.setValue(0);
     };

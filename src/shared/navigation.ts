@@ -11,6 +11,12 @@ export type RootStackParamList = {
   LoadingDialog: { message: string };
 };
 
+/** The pages drawn as dialogs over the page beneath, which stays in view behind their barrier. */
+export const dialogRoutes: ReadonlySet<string> = new Set<keyof RootStackParamList>([
+  'WelcomePopup',
+  'LoadingDialog',
+]);
+
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name

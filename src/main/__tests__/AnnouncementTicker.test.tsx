@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { systemBack } from '../../shared/navigation';
+import { dismissWelcomePopup, renderApp } from '../../testing/renderApp';
 import { layOut, layOutTicker } from '../../testing/tickerLayout';
 import { AnnouncementTicker } from '../AnnouncementTicker';
+import { welcomeText } from '../homePageFields';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -101,5 +104,39 @@ describe('announcement ticker', () => {
     view.rerender(<AnnouncementTicker text="Back" />);
     layOut(screen.getByText('Back'), 80);
     expect(timings.moves().map((m) => m.config.toValue)).toEqual([-500, -100]);
+  });
+});
+
+describe('announcement ticker beneath other pages', () => {
+  it('finishes its pass, then rests while covered, and moves again when uncovered', async () => {
+    const timings = recordTimings();
+    const view = render(<AnnouncementTicker text="Hello" />);
+    layOutTicker('Hello', 411, 480);
+    view.rerender(<AnnouncementTicker text="Hello" covered />);
+    // The pass under way is not cut short, so the row rests on the start picture.
+    expect(timings.fades()).toEqual([1]);
+    await advance(5000);
+    expect(timings.moves()).toHaveLength(1);
+    expect(timings.fades()).toEqual([1, 0]);
+    view.rerender(<AnnouncementTicker text="Hello" />);
+    expect(timings.moves()).toHaveLength(2);
+  });
+
+  it('rests while a full-screen page covers the home screen, but not under the welcome card', async () => {
+    const timings = recordTimings();
+    await renderApp();
+    layOutTicker(welcomeText, 411, 480);
+    // The welcome card is open: passes go on beneath it.
+    await advance(3100);
+    expect(timings.moves().length).toBeGreaterThanOrEqual(3);
+    await dismissWelcomePopup();
+    fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
+    await advance(1100);
+    const whileCovered = timings.moves().length;
+    await advance(5000);
+    expect(timings.moves()).toHaveLength(whileCovered);
+    act(() => systemBack());
+    await advance(50);
+    expect(timings.moves().length).toBeGreaterThan(whileCovered);
   });
 });
