@@ -65,4 +65,10 @@ test('a button held for a while opens its page when it is let go', async () => {
   await preview.app.getByRole('button', { name: 'Back' }).waitFor();
   await preview.sim((sim) => sim.back());
   await play.waitFor();
+  // The ticker rested beneath the games screen and moves again now.
+  const samples = await sampleTicker(await phoneFrame(preview), announcement, 2500);
+  const movedLeft = samples
+    .slice(1)
+    .reduce((sum, s, i) => sum + Math.max(0, samples[i]!.x - s.x), 0);
+  expect(movedLeft).toBeGreaterThan(20);
 });
