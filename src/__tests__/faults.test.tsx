@@ -115,14 +115,25 @@ describe('with an outside component failing', () => {
     const device = createSimulatedDevice();
     device.cloud.setDocument('contact_links/default', { viber: 'quarnel', telegram: 'quarnel' });
     device.links.setInstalled(['https', 'mailto', 'tel', 'viber', 'tg']);
+    // A login an older installation left in the plain store: every games opening moves it.
+    device.preferences.entries.set('username', 'aung');
+    device.preferences.entries.set('password', 'secret');
     breakIt(device);
     await renderApp({ device });
     await dismissWelcomePopup();
     await useEveryScreen(device);
     // Twice: nothing the first round left behind gets in the way of the second.
     await useEveryScreen(device);
-    // Failures reach the console as lines of their own, never as a crash.
-    for (const line of device.log.lines) expect(typeof line).toBe('string');
+
+    // The fault was met, and reported on the console only.
+    expect([...device.log.lines, ...consoleErrors.mock.calls]).not.toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // The login is always somewhere: moved into the encrypted store, or still in the plain one.
+    const saved = { username: 'aung', password: 'secret' };
+    for (const [name, value] of Object.entries(saved)) {
+      const kept = device.credentials.entries.get(name) ?? device.preferences.entries.get(name);
+      expect(kept).toBe(value);
+    }
   });
 
   it('shows the launcher failure on the games screen', async () => {
