@@ -1,6 +1,7 @@
 import type { Messaging } from '../platform/messaging/types';
 import type { Platform } from '../platform/types';
 import { detach } from '../shared/detach';
+import { ScreenState } from '../shared/ScreenState';
 import { ThirdPage } from '../third_page/ThirdPage';
 import { fetchAnnouncement } from './announcementFeed';
 import { initialHomePageFields, type HomePageFields } from './homePageFields';
@@ -15,49 +16,23 @@ export interface HomeNavigation {
   showWelcomePopup(): void;
 }
 
-type Listener = () => void;
-
 /**
  * The home screen's state. It is made once, lives beneath every other page for the whole run,
  * and every change of its fields goes through `setState`, which sets them and then redraws.
  */
-export class HomePageState {
+export class HomePageState extends ScreenState<HomePageFields> {
   /** The games screen the play button opens at every tap; each opening gets a fresh state. */
   _preloadedThirdPage: typeof ThirdPage | undefined;
   readonly messaging: Messaging;
-  private current: HomePageFields = { ...initialHomePageFields };
-  private readonly listeners = new Set<Listener>();
   private afterFirstFrame: (() => void) | undefined;
-  private exists = true;
 
   constructor(
     readonly platform: Platform,
     readonly navigation: HomeNavigation,
   ) {
+    super(initialHomePageFields);
     this.messaging = platform.messaging;
   }
-
-  get fields(): Readonly<HomePageFields> {
-    return this.current;
-  }
-
-  /** False once the screen is gone: tasks that outlive a wait check this before changing it. */
-  get mounted(): boolean {
-    return this.exists;
-  }
-
-  setState(change: Partial<HomePageFields>): void {
-    if (!this.exists) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): Readonly<HomePageFields> => this.current;
 
   /** The start-up step, run once before the first drawing. */
   initState(): void {
@@ -73,11 +48,6 @@ export class HomePageState {
     const callback = this.afterFirstFrame;
     this.afterFirstFrame = undefined;
     callback?.();
-  }
-
-  dispose(): void {
-    this.exists = false;
-    this.listeners.clear();
   }
 
   _setupFirebaseMessaging(): Promise<void> {

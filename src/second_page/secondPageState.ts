@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/types';
 import { detach } from '../shared/detach';
+import { ScreenState } from '../shared/ScreenState';
 import { loadContactLinks } from './contactLinks';
 import { launchMessenger } from './messengerHandOff';
 import { telegram, viber } from './messengers';
@@ -11,52 +12,26 @@ import {
   type SecondPageFields,
 } from './secondPageFields';
 
-type Listener = () => void;
-
 /**
  * The contact screen's state, made afresh at every opening. Every change of its fields goes
  * through `setState`, which sets them and then redraws.
  */
-export class SecondPageState {
-  private current: SecondPageFields = { ...initialSecondPageFields };
-  private readonly listeners = new Set<Listener>();
-  private exists = true;
-
+export class SecondPageState extends ScreenState<SecondPageFields> {
   constructor(
     readonly platform: Platform,
     readonly context: ScreenContext,
-  ) {}
-
-  get fields(): Readonly<SecondPageFields> {
-    return this.current;
+  ) {
+    super(initialSecondPageFields);
   }
 
   /** False once the screen has left the stack: late reads and hand-offs check this. */
-  get mounted(): boolean {
-    return this.exists && isOnStack(this.context);
+  override get mounted(): boolean {
+    return super.mounted && isOnStack(this.context);
   }
-
-  setState(change: Partial<SecondPageFields>): void {
-    if (!this.exists) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): Readonly<SecondPageFields> => this.current;
 
   /** The start-up step: the usernames load in the background while the buttons already work. */
   initState(): void {
     detach(this.platform.log, this._loadContactLinks());
-  }
-
-  dispose(): void {
-    this.exists = false;
-    this.listeners.clear();
   }
 
   _loadContactLinks(): Promise<void> {

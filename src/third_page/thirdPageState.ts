@@ -6,6 +6,7 @@ import type {
   WebViewController,
 } from '../platform/webView/types';
 import { detach } from '../shared/detach';
+import { ScreenState } from '../shared/ScreenState';
 import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
 import { MessageBarStore } from './messageBar';
 import {
@@ -22,44 +23,24 @@ export interface ThirdPageSettings {
   telegramWebLinkPrefix: string;
 }
 
-type Listener = () => void;
-
 /**
  * The games screen's state, made afresh at every opening. Every change of its fields goes
  * through `setState`, which sets them and then redraws.
  */
-export class ThirdPageState {
+export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly messageBar = new MessageBarStore();
   readonly autoSubmitBound = new AutoSubmitBound();
-  private current: ThirdPageFields = { ...initialThirdPageFields };
-  private readonly listeners = new Set<Listener>();
-  private exists = true;
 
   constructor(
     readonly platform: Platform,
     private readonly settings: ThirdPageSettings,
-  ) {}
-
-  get fields(): Readonly<ThirdPageFields> {
-    return this.current;
+  ) {
+    super(initialThirdPageFields);
   }
 
   get gamesSiteUrl(): string {
     return this.settings.gamesSiteUrl;
   }
-
-  setState(change: Partial<ThirdPageFields>): void {
-    if (!this.exists) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): Readonly<ThirdPageFields> => this.current;
 
   /** The start-up step: reads the saved login, then leaves Loading. */
   initState(): void {
@@ -73,9 +54,8 @@ export class ThirdPageState {
     );
   }
 
-  dispose(): void {
-    this.exists = false;
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.messageBar.hide();
   }
 
@@ -91,7 +71,7 @@ export class ThirdPageState {
 
   webViewCreated = (controller: WebViewController): void => {
     // Kept without a redraw: nothing on screen depends on it.
-    this.current = { ...this.current, webViewController: controller };
+    this.setWithoutRedraw({ webViewController: controller });
     controller.registerHandler('saveLogin', saveLoginHandler(this));
   };
 
@@ -115,12 +95,12 @@ export class ThirdPageState {
   // The top bar and the back action.
 
   refresh = (): void => {
-    this.current.webViewController?.reload();
+    this.fields.webViewController?.reload();
   };
 
   /** Whether the screen may close; otherwise the web view has stepped back one page. */
   async mayClose(): Promise<boolean> {
-    const controller = this.current.webViewController;
+    const controller = this.fields.webViewController;
     if (!controller) return true;
     if (!(await controller.canGoBack().catch(() => false))) return true;
     controller.goBack();
@@ -132,7 +112,7 @@ export class ThirdPageState {
       links: this.platform.links,
       telegramWebLinkPrefix: this.settings.telegramWebLinkPrefix,
       showMessage: (text) => {
-        if (this.exists) this.messageBar.show(text);
+        if (this.mounted) this.messageBar.show(text);
       },
     };
   }
