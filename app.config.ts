@@ -25,6 +25,12 @@ const { burmeseFontFamily, burmeseFontFiles } =
 const otherAppSchemes = ['tg', 'viber', 'whatsapp', 'mailto', 'tel'];
 
 /** Permissions the Expo template asks for that this app never uses. */
+/** Flat colour behind the adaptive icon's foreground: the deep purple of the full icon. */
+const iconBackground = '#1a0633';
+
+/** Tints the status bar icon in the notification shade: the gold of the icon's ring. */
+const notificationAccent = '#ff9a1f';
+
 const unusedTemplatePermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -38,8 +44,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: 'com.quarnel.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: iconBackground,
+    },
     googleServicesFile: googleServicesFile(),
     // Android 13 and later show no notification unless the user allows this one.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -51,6 +62,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     '@react-native-firebase/app',
+    [
+      'expo-notifications',
+      {
+        // Becomes the manifest's default notification icon: Android shows it for the messages
+        // that arrive while the app is in the background, and expo-notifications gives it to
+        // the ones the app posts itself, whatever small icon they name. A status bar icon must
+        // be a white silhouette; the full-colour launcher icon would show as a blank square.
+        // Listed before React Native Firebase messaging so that plugin, which runs first, writes
+        // the colour entry with the override its own library manifest's colour needs.
+        icon: './assets/notification-icon.png',
+        color: notificationAccent,
+      },
+    ],
     '@react-native-firebase/messaging',
     '@react-native-firebase/app-check',
     [
@@ -68,7 +92,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    'expo-notifications',
     // Keeps the encrypted store's entries out of Android backups: restored on another phone,
     // they could not be decrypted, since the key stays in the old phone's keystore.
     ['expo-secure-store', { configureAndroidBackup: true }],

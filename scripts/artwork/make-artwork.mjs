@@ -1,4 +1,4 @@
-// Draws every picture the app ships in assets/images. Run with `npm run artwork`.
+// Draws every picture the app ships in assets/ and assets/images. Run with `npm run artwork`.
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,31 +13,35 @@ import {
   TELEGRAM,
   VIBER,
 } from './buttons.mjs';
+import { drawAdaptiveForeground, drawAppIcon, drawNotificationIcon } from './icons.mjs';
 import { registerFonts } from './lib/fonts.mjs';
 import { drawPreviewFrames, encodeGif } from './preview.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const outDir = join(root, 'assets', 'images');
+const outDir = join(root, 'assets');
 const JPEG_QUALITY = 90;
 
 const pictures = [
-  ['Background.jpg', () => drawHomeBackground().encode('jpeg', JPEG_QUALITY)],
-  ['contact_bg.jpg', () => drawContactBackground().encode('jpeg', JPEG_QUALITY)],
+  ['images/Background.jpg', () => drawHomeBackground().encode('jpeg', JPEG_QUALITY)],
+  ['images/contact_bg.jpg', () => drawContactBackground().encode('jpeg', JPEG_QUALITY)],
   [
-    'play_btn.png',
+    'images/play_btn.png',
     () => drawGlowButton({ label: 'PLAY', theme: PLAY_THEME, icon: 'play' }).encode('png'),
   ],
   [
-    'contact_btn.png',
+    'images/contact_btn.png',
     () => drawGlowButton({ label: 'CONTACT', theme: CONTACT_THEME, icon: 'chat' }).encode('png'),
   ],
-  ['viber_btn.png', () => drawSocialButton(VIBER, phoneBubbleGlyph).encode('png')],
-  ['tele_btn.png', () => drawSocialButton(TELEGRAM, paperPlaneGlyph).encode('png')],
-  ['preview.gif', async () => encodeGif(drawPreviewFrames())],
+  ['images/viber_btn.png', () => drawSocialButton(VIBER, phoneBubbleGlyph).encode('png')],
+  ['images/tele_btn.png', () => drawSocialButton(TELEGRAM, paperPlaneGlyph).encode('png')],
+  ['images/preview.gif', async () => encodeGif(drawPreviewFrames())],
+  ['icon.png', () => drawAppIcon().encode('png')],
+  ['adaptive-icon.png', () => drawAdaptiveForeground().encode('png')],
+  ['notification-icon.png', () => drawNotificationIcon().encode('png')],
 ];
 
 registerFonts();
-mkdirSync(outDir, { recursive: true });
+mkdirSync(join(outDir, 'images'), { recursive: true });
 let total = 0;
 for (const [name, draw] of pictures) {
   const bytes = await draw();

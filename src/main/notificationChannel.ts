@@ -13,4 +13,9 @@ export const korvaxChannel: AndroidChannel = Object.freeze({
   audioUsage: 5,
 });
 
+/**
+ * The small icon the app's notifications ask for. On Android the status bar shows the build's
+ * default notification icon instead (a white silhouette, see app.config.ts): expo-notifications
+ * takes the small icon from the manifest, not from each notification.
+ */
 export const defaultNotificationIcon = '@mipmap/ic_launcher';

@@ -46,8 +46,9 @@ function vibrateInput(details: AndroidNotificationDetails): { vibrate?: number[]
 /**
  * The notification as expo-notifications can describe it. What it cannot set per notification,
  * and how that still comes out as the details ask:
- * - small icon: the manifest's default notification icon, else the launcher icon; the app
- *   configures none, so it is "@mipmap/ic_launcher";
+ * - small icon: the manifest's default notification icon, else the launcher icon; the build
+ *   sets the white silhouette "@drawable/notification_icon" (app.config.ts), which is what a
+ *   status bar icon must be, so a requested "@mipmap/ic_launcher" comes out as that;
  * - importance, lights (and their colour and times), audio usage: the channel's, on Android 8
  *   and later; they are passed when the channel is created;
  * - ticker, "only alert once", chronometer, progress bar, group and its alert behaviour,
@@ -89,7 +90,7 @@ function contentInput(
  */
 export const nativeLocalNotifications: LocalNotifications = {
   async initialize() {
-    // The small icon is the launcher icon (see above); no tap handlers are registered.
+    // The small icon is the manifest's default one (see above); no tap handlers are registered.
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
