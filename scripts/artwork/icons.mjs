@@ -1,18 +1,9 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { seeded } from './lib/random.mjs';
-import {
-  bokeh,
-  glow,
-  rgba,
-  sparkle,
-  starfield,
-  vignette,
-  withState,
-} from './lib/paint.mjs';
+import { bokeh, glow, rgba, sparkle, starfield, vignette, withState } from './lib/paint.mjs';
 
 export const ICON_SIZE = 1024;
 export const NOTIFICATION_ICON_SIZE = 96;
-
 
 const RING = { glow: '#ff9a1f', tube: '#ffc94a', core: '#fff4c2' };
 const PLAY = { glow: '#19e3ff', tube: '#5ff0ff', core: '#e6feff' };
