@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogBarrier } from '../shared/DialogBarrier';
 import { fonts } from '../shared/fonts';
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
@@ -17,7 +18,7 @@ export const welcomeMessage = [
  */
 export function WelcomePopup({ navigation }: ScreenProps<'WelcomePopup'>) {
   return (
-    <View style={styles.barrier} testID="welcome-barrier">
+    <DialogBarrier testID="welcome-barrier">
       <View style={styles.card} accessibilityViewIsModal>
         <View style={styles.content}>
           <View style={styles.gap} />
@@ -34,17 +35,11 @@ export function WelcomePopup({ navigation }: ScreenProps<'WelcomePopup'>) {
           <MaterialIcons name="close" size={24} color={colors.black} />
         </Pressable>
       </View>
-    </View>
+    </DialogBarrier>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
-  },
   // A standard dialog: 40 in from the screen's sides, 280 to 560 wide, raised above the barrier.
   card: {
     backgroundColor: colors.white,

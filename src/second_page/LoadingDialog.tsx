@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { DialogBarrier } from '../shared/DialogBarrier';
 import { fonts } from '../shared/fonts';
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
@@ -11,9 +12,10 @@ import { colors } from '../shared/theme';
 export function LoadingDialog({ route }: ScreenProps<'LoadingDialog'>) {
   const { message } = route.params;
   return (
-    <View style={styles.barrier} accessibilityViewIsModal>
+    <DialogBarrier>
       <View
         style={styles.box}
+        accessibilityViewIsModal
         accessible
         accessibilityLabel={message}
         accessibilityLiveRegion="polite"
@@ -23,17 +25,11 @@ export function LoadingDialog({ route }: ScreenProps<'LoadingDialog'>) {
         <View style={styles.gap} />
         <Text style={styles.message}>{message}</Text>
       </View>
-    </View>
+    </DialogBarrier>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
-  },
   box: {
     backgroundColor: colors.white,
     borderRadius: 10,

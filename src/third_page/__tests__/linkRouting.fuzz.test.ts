@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import { SimulatedLinkLauncher } from '../../platform/linkLauncher/simulated';
-import type { WebViewController } from '../../platform/webView/types';
 import { decideNavigation, externalSchemes, requestNewWindow } from '../linkRouting';
+import { routingFixture } from './routingFixture';
 
 /**
  * Addresses of every shape a page could ask for, through both routing callbacks. Fixed seeds: a
@@ -143,24 +142,16 @@ const address = fc.oneof(
 );
 
 function routing() {
-  const links = new SimulatedLinkLauncher();
-  links.setInstalled(['https', 'mailto', 'tel', 'viber', 'tg', 'whatsapp', 'javascript', 'intent']);
-  const messages: string[] = [];
-  const loads: string[] = [];
-  const controller: WebViewController = {
-    load: (request) => loads.push(request.url),
-    reload: () => undefined,
-    canGoBack: async () => false,
-    goBack: () => undefined,
-    runScript: async () => undefined,
-    registerHandler: () => undefined,
-  };
-  const services = {
-    links,
-    telegramWebLinkPrefix,
-    showMessage: (text: string) => messages.push(text),
-  };
-  return { links, messages, loads, controller, services };
+  return routingFixture([
+    'https',
+    'mailto',
+    'tel',
+    'viber',
+    'tg',
+    'whatsapp',
+    'javascript',
+    'intent',
+  ]);
 }
 
 async function navigate(url: string) {

@@ -1,27 +1,10 @@
-import { SimulatedLinkLauncher } from '../../platform/linkLauncher/simulated';
-import type { WebViewController } from '../../platform/webView/types';
 import { decideNavigation, requestNewWindow } from '../linkRouting';
+import { routingFixture } from './routingFixture';
 
 const site = 'https://www.quarnel.com';
 
 function setUp(installed: string[] = ['https', 'mailto', 'tel', 'viber', 'tg', 'whatsapp']) {
-  const links = new SimulatedLinkLauncher();
-  links.setInstalled(installed);
-  const messages: string[] = [];
-  const loads: string[] = [];
-  const controller: WebViewController = {
-    load: (request) => loads.push(request.url),
-    reload: () => undefined,
-    canGoBack: async () => false,
-    goBack: () => undefined,
-    runScript: async () => undefined,
-    registerHandler: () => undefined,
-  };
-  const services = {
-    links,
-    telegramWebLinkPrefix: 'https://t.me/',
-    showMessage: (text: string) => messages.push(text),
-  };
+  const { links, messages, loads, controller, services } = routingFixture(installed);
   const navigate = async (url: string) => {
     const { decision, handOff } = decideNavigation(services, { request: { url } });
     await handOff;
