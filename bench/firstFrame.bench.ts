@@ -48,19 +48,8 @@ function serveBlankApp(work: string): Promise<{ server: Server; url: string }> {
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(app, 'node_modules'), 'dir');
   const built = spawnSync(
     process.execPath,
-    [
-      path.join(projectRoot, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      out,
-    ],
-    {
-      cwd: app,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
+    [path.join(projectRoot, 'scripts/preview/buildCli.mjs'), out, app],
+    { encoding: 'utf8' },
   );
   if (built.status !== 0) {
     throw new Error(`The blank app's web export failed:\n${built.stdout}\n${built.stderr}`);

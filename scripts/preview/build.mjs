@@ -5,10 +5,11 @@ import { fileURLToPath } from 'node:url';
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /**
- * Builds the browser preview with Expo's static web export into `outputDir`. Offline: Expo is
- * told not to look anything up, so the build needs no network.
+ * Builds the browser preview (or the Expo app in `appDir`, such as the benchmarks' blank app)
+ * with Expo's static web export into `outputDir`. Offline: Expo is told not to look anything up,
+ * so the build needs no network.
  */
-export function buildPreview(outputDir, { quiet = false } = {}) {
+export function buildPreview(outputDir, { quiet = false, appDir = projectRoot } = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -20,7 +21,7 @@ export function buildPreview(outputDir, { quiet = false } = {}) {
       outputDir,
     ],
     {
-      cwd: projectRoot,
+      cwd: appDir,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       encoding: 'utf8',
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },

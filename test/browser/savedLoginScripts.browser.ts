@@ -8,13 +8,9 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { SimulatedConsole } from '../../src/platform/consoleLog/simulated';
-import { SimulatedCredentialStore } from '../../src/platform/credentialStore/simulated';
-import { SimulatedPreferenceStore } from '../../src/platform/preferenceStore/simulated';
-import type { Platform } from '../../src/platform/types';
 import { NativeBridge } from '../../src/platform/webView/nativeBridge';
 import { captureScript } from '../../src/third_page/pageScripts';
-import { ThirdPageState } from '../../src/third_page/thirdPageState';
+import { gamesScreenState } from './gamesScreenState';
 import { isLoopback } from './harness';
 
 /**
@@ -114,22 +110,7 @@ async function screenOver(
   saved?: { username: string; password: string },
   { reportsTopPage = false } = {},
 ) {
-  const credentials = new SimulatedCredentialStore();
-  if (saved) {
-    credentials.entries.set('username', saved.username);
-    credentials.entries.set('password', saved.password);
-  }
-  const log = new SimulatedConsole();
-  const platform = {
-    credentials,
-    preferences: new SimulatedPreferenceStore(),
-    log,
-  } as unknown as Platform;
-  const state = new ThirdPageState(platform, {
-    gamesSiteUrl: games.origin,
-    telegramWebLinkPrefix: 'https://t.me/',
-  });
-  await state._loadLoginData();
+  const { state, credentials, log } = await gamesScreenState(games.origin, saved);
   const page = await context.newPage();
   const bridge = new NativeBridge();
   const inject = (frame: Frame) =>

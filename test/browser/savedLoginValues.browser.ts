@@ -3,12 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { SimulatedConsole } from '../../src/platform/consoleLog/simulated';
-import { SimulatedCredentialStore } from '../../src/platform/credentialStore/simulated';
-import { SimulatedPreferenceStore } from '../../src/platform/preferenceStore/simulated';
-import type { Platform } from '../../src/platform/types';
 import { NativeBridge } from '../../src/platform/webView/nativeBridge';
-import { ThirdPageState } from '../../src/third_page/thirdPageState';
+import { gamesScreenState } from './gamesScreenState';
 import { isLoopback } from './harness';
 
 /**
@@ -93,22 +89,7 @@ afterAll(async () => {
 
 /** A games screen's state over the one page, with its own stores. */
 async function screen(saved?: { username: string; password: string }) {
-  const credentials = new SimulatedCredentialStore();
-  if (saved) {
-    credentials.entries.set('username', saved.username);
-    credentials.entries.set('password', saved.password);
-  }
-  const log = new SimulatedConsole();
-  const platform = {
-    credentials,
-    preferences: new SimulatedPreferenceStore(),
-    log,
-  } as unknown as Platform;
-  const state = new ThirdPageState(platform, {
-    gamesSiteUrl: origin,
-    telegramWebLinkPrefix: 'https://t.me/',
-  });
-  await state._loadLoginData();
+  const { state, credentials, log } = await gamesScreenState(origin, saved);
   state.webViewCreated(bridge.controller);
   return { state, credentials, log };
 }
