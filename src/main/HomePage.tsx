@@ -37,11 +37,12 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
     stack.routes.some((route) => route.name !== 'Home' && !dialogRoutes.has(route.name)),
   );
 
+  // Subscriptions, listeners and the pulse run while the screen is mounted.
+  useEffect(() => state.mount(), [state]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => state.firstFrameDrawn());
     return () => cancelAnimationFrame(frame);
   }, [state]);
-  useEffect(() => () => state.dispose(), [state]);
 
   const playHandlers = useMemo(
     () => ({ onDown: state.playDown, onTap: state.playTap, onCancel: state.playCancel }),

@@ -1,7 +1,16 @@
-import type { DocSnapshot } from '../platform/cloudStore/types';
-import type { HomePageState } from './homePageState';
+import type { DocSnapshot, Unsubscribe } from '../platform/cloudStore/types';
+import type { Platform } from '../platform/types';
+import { cloudPaths } from '../shared/cloudPaths';
+import type { HomePageFields } from './homePageFields';
 
 export const noAnnouncementText = 'No announcement available 🚀!';
+
+/** What the feed needs of the home screen. */
+export interface AnnouncementTarget {
+  readonly platform: Pick<Platform, 'openCloudStore' | 'log'>;
+  readonly mounted: boolean;
+  setState(change: Pick<HomePageFields, 'announcementText'>): void;
+}
 
 /** What a snapshot of the announcement document makes of the line, or undefined to keep it. */
 export function announcementFrom(snapshot: DocSnapshot): string | undefined {
@@ -21,24 +30,25 @@ function describeValue(value: unknown): string {
 }
 
 /**
- * Follows the announcement document live, for as long as the home screen exists. It returns as
- * soon as the subscription is set up; the subscription is never cancelled, and errors of the
- * subscription itself are left to the store to report.
+ * Follows the announcement document live. It returns as soon as the subscription is set up,
+ * with the function that ends it; errors of the subscription itself are left to the store to
+ * report.
  */
-export function fetchAnnouncement(state: HomePageState): void {
-  const store = state.platform.openCloudStore();
-  const latest = store.doc(store.collection('announcements'), 'latest');
-  store.onDocSnapshot(latest, (snapshot) => {
-    if (!state.mounted) return;
+export function fetchAnnouncement(target: AnnouncementTarget): Unsubscribe {
+  const store = target.platform.openCloudStore();
+  const { collection, id } = cloudPaths.announcement;
+  const latest = store.doc(store.collection(collection), id);
+  return store.onDocSnapshot(latest, (snapshot) => {
+    if (!target.mounted) return;
     let text: string | undefined;
     try {
       text = announcementFrom(snapshot);
     } catch (error) {
       // A bad document abandons this one change, uncaught as far as the screen is concerned; the
       // subscription goes on, so the next edit is shown as usual.
-      state.platform.log.unhandled(error);
+      target.platform.log.unhandled(error);
       return;
     }
-    if (text !== undefined) state.setState({ announcementText: text });
+    if (text !== undefined) target.setState({ announcementText: text });
   });
 }

@@ -5,7 +5,7 @@ import { ScreenState } from '../shared/ScreenState';
 import { ThirdPage } from '../third_page/ThirdPage';
 import { fetchAnnouncement } from './announcementFeed';
 import { initialHomePageFields, type HomePageFields } from './homePageFields';
-import { startAlternatingAnimation } from './pulse';
+import { firstPulseStep, startAlternatingAnimation } from './pulse';
 import { setupFirebaseMessaging } from './pushHandling';
 
 /** Where the home screen's controls lead. */
@@ -34,13 +34,23 @@ export class HomePageState extends ScreenState<HomePageFields> {
     this.messaging = platform.messaging;
   }
 
-  /** The start-up step, run once before the first drawing. */
+  /**
+   * The start-up step, run once before the first drawing. It only touches the state itself: the
+   * messaging set-up runs once, from the first mount; the announcement is followed and the pulse
+   * runs while the screen is mounted.
+   */
   initState(): void {
     this._preloadedThirdPage = ThirdPage;
-    detach(this.platform.log, this._setupFirebaseMessaging());
-    this._fetchAnnouncement();
+    this.startOnce(() => detach(this.platform.log, this._setupFirebaseMessaging()));
+    this.whileMounted(() => this._fetchAnnouncement());
     this.afterFirstFrame = () => this._showCustomPopup();
-    detach(this.platform.log, this._startAlternatingAnimation());
+    // The pulse's first step is already in the first drawing; the loop starts at the mount.
+    this.setState(firstPulseStep);
+    this.whileMounted(() => {
+      detach(this.platform.log, this._startAlternatingAnimation());
+      // The loop sees this mount end at its next step and stops there.
+      return () => undefined;
+    });
   }
 
   /** Called by the screen once its first frame has been drawn. */
@@ -54,12 +64,20 @@ export class HomePageState extends ScreenState<HomePageFields> {
     return setupFirebaseMessaging(this);
   }
 
-  _fetchAnnouncement(): void {
-    fetchAnnouncement(this);
+  /** Follows the announcement; the returned function ends that. */
+  _fetchAnnouncement(): () => void {
+    return fetchAnnouncement(this);
   }
 
+  /** Runs the pulse until the screen's current stretch on screen ends. */
   _startAlternatingAnimation(): Promise<void> {
-    return startAlternatingAnimation(this);
+    const lifetime = this.currentLifetime;
+    return startAlternatingAnimation({
+      get mounted() {
+        return lifetime.live;
+      },
+      setState: (change) => this.setState(change),
+    });
   }
 
   _showCustomPopup(): void {

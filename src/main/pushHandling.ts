@@ -1,10 +1,26 @@
 import type { ConsoleLog } from '../platform/consoleLog/types';
-import type { PermissionFlags, RemoteMessage } from '../platform/messaging/types';
+import type { Messaging, PermissionFlags, RemoteMessage } from '../platform/messaging/types';
+import type { Platform } from '../platform/types';
+import { cloudPaths } from '../shared/cloudPaths';
 import { detach } from '../shared/detach';
 import { foregroundNotificationDetails, notificationIdOf } from './foregroundNotification';
-import type { HomePageState } from './homePageState';
+import type { HomePageFields } from './homePageFields';
 import { notificationOf } from './receivedMessage';
 import { _storeNotification } from './storeNotification';
+
+/** What push handling needs of the home screen. */
+export interface PushTarget {
+  readonly platform: Pick<Platform, 'openCloudStore' | 'obtainLocalNotifications' | 'log'>;
+  readonly messaging: Messaging;
+  readonly mounted: boolean;
+  setState(
+    change: Partial<
+      Pick<HomePageFields, 'announcementText' | 'bannerTitle' | 'bannerBody' | 'bannerVisible'>
+    >,
+  ): void;
+  /** Keeps a stream listened to while the screen is mounted; `listen` returns its end. */
+  whileMounted(listen: () => () => void): void;
+}
 
 /** In the order the messaging service takes them. */
 export const permissionFlags: Readonly<PermissionFlags> = Object.freeze({
@@ -17,8 +33,6 @@ export const permissionFlags: Readonly<PermissionFlags> = Object.freeze({
   sound: true,
 });
 
-/** Every foreground message is also logged here, with an automatic id. */
-export const messageLogCollection = 'notifications';
 export const bannerDurationMs = 3000;
 export const openedWithoutTitleText = 'App opened via notification!';
 
@@ -32,21 +46,25 @@ function start(log: ConsoleLog, task: () => Promise<unknown>): void {
 
 /**
  * Foreground push handling of the home screen. A refused permission changes nothing here: the
- * token is still requested and both streams are listened to, for the whole run. A failed
- * request ends the set-up, and the streams are then never listened to.
+ * token is still requested and both streams are listened to, while the screen is mounted (the
+ * whole run). A failed request ends the set-up, and the streams are then never listened to.
  */
-export async function setupFirebaseMessaging(state: HomePageState): Promise<void> {
-  const { messaging } = state;
+export async function setupFirebaseMessaging(target: PushTarget): Promise<void> {
+  const { messaging } = target;
   await messaging.requestPermission({ ...permissionFlags });
   // The token is only requested, so the installation registers; it is never used or logged.
   await messaging.getToken();
-  messaging.onMessage((message) => handleForegroundMessage(state, message));
-  messaging.onNotificationOpenedApp((message) => handleOpenedMessage(state, message));
+  target.whileMounted(() =>
+    messaging.onMessage((message) => handleForegroundMessage(target, message)),
+  );
+  target.whileMounted(() =>
+    messaging.onNotificationOpenedApp((message) => handleOpenedMessage(target, message)),
+  );
 }
 
 /** Nothing here is awaited: each step is started, and the banner shows at once. */
-export function handleForegroundMessage(state: HomePageState, message: RemoteMessage): void {
-  const { platform } = state;
+export function handleForegroundMessage(target: PushTarget, message: RemoteMessage): void {
+  const { platform } = target;
   const { log } = platform;
   start(log, () => _storeNotification(message, platform.openCloudStore()));
   const notification = notificationOf(message);
@@ -54,7 +72,7 @@ export function handleForegroundMessage(state: HomePageState, message: RemoteMes
   const body = notification?.body ?? '';
   start(log, () => {
     const store = platform.openCloudStore();
-    return store.addDoc(store.collection(messageLogCollection), {
+    return store.addDoc(store.collection(cloudPaths.messageLog), {
       title,
       body,
       timestamp: store.serverTimestamp(),
@@ -68,16 +86,16 @@ export function handleForegroundMessage(state: HomePageState, message: RemoteMes
         .show(id, notification.title, notification.body, foregroundNotificationDetails),
     );
   }
-  state.setState({ bannerTitle: title, bannerBody: body, bannerVisible: true });
+  target.setState({ bannerTitle: title, bannerBody: body, bannerVisible: true });
   // Each message hides the banner 3 s after it came; a later message does not move that time.
   setTimeout(() => {
-    if (state.mounted) state.setState({ bannerVisible: false });
+    if (target.mounted) target.setState({ bannerVisible: false });
   }, bannerDurationMs);
 }
 
-export function handleOpenedMessage(state: HomePageState, message: RemoteMessage): void {
-  const { platform } = state;
+export function handleOpenedMessage(target: PushTarget, message: RemoteMessage): void {
+  const { platform } = target;
   start(platform.log, () => _storeNotification(message, platform.openCloudStore()));
   // Only a missing title falls back; an empty one stays empty.
-  state.setState({ announcementText: notificationOf(message)?.title ?? openedWithoutTitleText });
+  target.setState({ announcementText: notificationOf(message)?.title ?? openedWithoutTitleText });
 }

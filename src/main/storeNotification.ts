@@ -1,9 +1,7 @@
 import type { CloudStore } from '../platform/cloudStore/types';
 import type { RemoteMessage } from '../platform/messaging/types';
+import { cloudPaths } from '../shared/cloudPaths';
 import { messageIdOf, notificationOf } from './receivedMessage';
-
-/** The archive the notifications page lists, keyed by push message id. */
-export const archiveCollection = 'notification';
 
 /**
  * Archives a push message under its message id, once: an existing record is never overwritten.
@@ -16,7 +14,7 @@ export async function _storeNotification(message: RemoteMessage, store: CloudSto
   if (messageId === undefined) return;
   const notification = notificationOf(message);
   if (!notification) return;
-  const ref = store.doc(store.collection(archiveCollection), messageId);
+  const ref = store.doc(store.collection(cloudPaths.archive), messageId);
   const existing = await store.getDoc(ref);
   if (existing.exists) return;
   await store.setDoc(ref, {

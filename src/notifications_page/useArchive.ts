@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { archiveCollection } from '../main/storeNotification';
 import type { QueryDoc } from '../platform/cloudStore/types';
 import { usePlatform } from '../platform/PlatformProvider';
+import { cloudPaths } from '../shared/cloudPaths';
 
 export type ArchiveState = { kind: 'waiting' } | { kind: 'records'; records: readonly QueryDoc[] };
 
@@ -17,7 +17,7 @@ export function useArchive(): ArchiveState {
   useEffect(() => {
     const store = platform.openCloudStore();
     return store.onOrderedCollection(
-      store.collection(archiveCollection),
+      store.collection(cloudPaths.archive),
       'timestamp',
       'desc',
       (records) => setState({ kind: 'records', records }),

@@ -39,7 +39,7 @@ export function SecondPage({ navigation, route }: ScreenProps<'Contact'>) {
     return created;
   });
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.mount(), [state]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,9 +1,10 @@
 import type { Platform } from '../platform/types';
+import { cloudPaths } from '../shared/cloudPaths';
 import type { SecondPageFields } from './secondPageFields';
 
 /** What the load needs of the screen: the platform, and the screen's state change while it is up. */
 export interface ContactLinksTarget {
-  readonly platform: Platform;
+  readonly platform: Pick<Platform, 'openCloudStore' | 'log'>;
   readonly mounted: boolean;
   setState(change: Partial<SecondPageFields>): void;
 }
@@ -36,7 +37,8 @@ function requireText(field: string, value: unknown): string {
 export async function loadContactLinks(target: ContactLinksTarget): Promise<void> {
   const { platform } = target;
   const store = platform.openCloudStore();
-  const snapshot = await store.getDoc(store.doc(store.collection('contact_links'), 'default'));
+  const { collection, id } = cloudPaths.contactLinks;
+  const snapshot = await store.getDoc(store.doc(store.collection(collection), id));
   if (!snapshot.exists) {
     platform.log.line('No contact_links/default document found.');
     return;

@@ -9,7 +9,7 @@ export const handOffDelayMs = 1000;
 
 /** What a hand-off needs of the contact screen. */
 export interface HandOffScreen {
-  readonly platform: Platform;
+  readonly platform: Pick<Platform, 'links'>;
   readonly context: ScreenContext;
   readonly fields: Readonly<SecondPageFields>;
   readonly mounted: boolean;

@@ -29,9 +29,12 @@ export class SecondPageState extends ScreenState<SecondPageFields> {
     return super.mounted && isOnStack(this.context);
   }
 
-  /** The start-up step: the usernames load in the background while the buttons already work. */
+  /**
+   * The start-up step: the usernames load in the background, once per opening, from the first
+   * mount on, while the buttons already work.
+   */
   initState(): void {
-    detach(this.platform.log, this._loadContactLinks());
+    this.startOnce(() => detach(this.platform.log, this._loadContactLinks()));
   }
 
   _loadContactLinks(): Promise<void> {

@@ -1,13 +1,30 @@
 type Listener = () => void;
+type Stop = () => void;
+
+/** One stretch of a screen's time on screen: from a mount to the unmount that ends it. */
+export interface Lifetime {
+  readonly live: boolean;
+}
 
 /**
  * A screen's state: plain fields, changed only through `setState`, which sets them and then
  * redraws the screen from them (the screen subscribes with useSyncExternalStore).
+ *
+ * The screen calls `mount()` from an effect and its result from the effect's clean-up. Making a
+ * state starts nothing outside it: work that reaches outside is registered with `startOnce` or
+ * `whileMounted` and runs from the mount. A state may be unmounted and mounted again (StrictMode
+ * does that in development, and so may navigation): what runs while mounted stops at the unmount
+ * and starts afresh at the next mount, and what runs once stays run.
  */
 export class ScreenState<Fields extends object> {
   private current: Fields;
   private readonly listeners = new Set<Listener>();
-  private exists = true;
+  // A state is live from the moment it is made until its first unmount.
+  private lifetime = { live: true };
+  private isMounted = false;
+  private readonly onceTasks: (() => void)[] = [];
+  private readonly mountedTasks: (() => Stop)[] = [];
+  private running: Stop[] = [];
 
   constructor(initial: Readonly<Fields>) {
     this.current = { ...initial };
@@ -17,13 +34,21 @@ export class ScreenState<Fields extends object> {
     return this.current;
   }
 
-  /** False once the screen is gone: tasks that outlive a wait check this before changing it. */
+  /**
+   * False once the screen is gone: tasks that outlive a wait check this before changing it. It is
+   * true again if the screen is mounted again.
+   */
   get mounted(): boolean {
-    return this.exists;
+    return this.lifetime.live;
+  }
+
+  /** The stretch on screen now: a loop that must end with it checks this rather than `mounted`. */
+  protected get currentLifetime(): Lifetime {
+    return this.lifetime;
   }
 
   setState(change: Partial<Fields>): void {
-    if (!this.exists) return;
+    if (!this.mounted) return;
     this.current = { ...this.current, ...change };
     for (const listener of [...this.listeners]) listener();
   }
@@ -40,8 +65,35 @@ export class ScreenState<Fields extends object> {
     this.current = { ...this.current, ...change };
   }
 
-  dispose(): void {
-    this.exists = false;
-    this.listeners.clear();
+  /** Runs `task` once in this state's life: at its first mount, or now if it is mounted. */
+  protected startOnce(task: () => void): void {
+    if (this.isMounted) task();
+    else this.onceTasks.push(task);
+  }
+
+  /**
+   * Keeps something running while the screen is mounted: `start` runs now if it is, and at every
+   * later mount; the function it returns stops it at the unmount.
+   */
+  whileMounted(start: () => Stop): void {
+    this.mountedTasks.push(start);
+    if (this.isMounted) this.running.push(start());
+  }
+
+  /** Puts the screen on screen; the returned function takes it off again. */
+  mount = (): Stop => {
+    if (this.isMounted) throw new Error('This screen state is mounted already');
+    this.isMounted = true;
+    if (!this.lifetime.live) this.lifetime = { live: true };
+    this.running = this.mountedTasks.map((start) => start());
+    for (const task of this.onceTasks.splice(0)) task();
+    return () => this.unmount();
+  };
+
+  private unmount(): void {
+    if (!this.isMounted) return;
+    this.isMounted = false;
+    this.lifetime.live = false;
+    for (const stop of this.running.splice(0)) stop();
   }
 }

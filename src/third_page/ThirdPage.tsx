@@ -30,7 +30,7 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
     return created;
   });
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.mount(), [state]);
 
   useLayoutEffect(() => {
     navigation.setOptions(

@@ -1,8 +1,28 @@
+import type { ConsoleLog } from '../platform/consoleLog/types';
+import type { Platform } from '../platform/types';
 import { sameOrigin } from '../platform/webView/origin';
 import type { BridgeHandler, WebViewController } from '../platform/webView/types';
 import { detach } from '../shared/detach';
 import { AUTOFILL_SUBMITTED, autofillScript, captureScript } from './pageScripts';
-import type { ThirdPageState } from './thirdPageState';
+import type { ThirdPageFields } from './thirdPageFields';
+
+/** The stores the saved login lives in: the encrypted one, and the plain one it moves out of. */
+export type LoginStores = Pick<Platform, 'credentials' | 'preferences'>;
+
+type SavedLoginFields = Pick<ThirdPageFields, 'savedUsername' | 'savedPassword'>;
+
+/** What loading and storing the login need of the games screen. */
+export interface SavedLoginTarget {
+  readonly platform: LoginStores;
+  setState(change: Partial<SavedLoginFields & Pick<ThirdPageFields, 'isLoading'>>): void;
+}
+
+/** What the page-finished callback needs of the games screen. */
+export interface PageFinishedTarget {
+  readonly gamesSiteUrl: string;
+  readonly fields: Readonly<SavedLoginFields>;
+  readonly autoSubmitBound: AutoSubmitBound;
+}
 
 /** The names of the saved login's entries, in the encrypted store and in the old plain store. */
 const loginEntries = ['username', 'password'] as const;
@@ -12,8 +32,8 @@ const loginEntries = ['username', 'password'] as const;
  * moved into the encrypted store first (written before removed, so a failed move is retried at
  * the next opening) and win over what the encrypted store held.
  */
-export async function loadLoginData(state: ThirdPageState): Promise<void> {
-  const { credentials, preferences } = state.platform;
+export async function loadLoginData(target: SavedLoginTarget): Promise<void> {
+  const { credentials, preferences } = target.platform;
   const values = {
     username: await credentials.read('username'),
     password: await credentials.read('password'),
@@ -25,7 +45,7 @@ export async function loadLoginData(state: ThirdPageState): Promise<void> {
     await preferences.remove(name);
     values[name] = plain;
   }
-  state.setState({
+  target.setState({
     savedUsername: values.username,
     savedPassword: values.password,
     isLoading: false,
@@ -34,24 +54,31 @@ export async function loadLoginData(state: ThirdPageState): Promise<void> {
 
 /** Stores a submitted login, username before password, then takes it into the screen's state. */
 export async function saveLoginData(
-  state: ThirdPageState,
+  target: SavedLoginTarget,
   username: string,
   password: string,
 ): Promise<void> {
-  await state.platform.credentials.write('username', username);
-  await state.platform.credentials.write('password', password);
-  state.setState({ savedUsername: username, savedPassword: password });
+  await target.platform.credentials.write('username', username);
+  await target.platform.credentials.write('password', password);
+  target.setState({ savedUsername: username, savedPassword: password });
+}
+
+/** What the "saveLogin" handler needs: the site it listens to, the console, and the store step. */
+export interface SaveLoginPort {
+  readonly gamesSiteUrl: string;
+  readonly log: ConsoleLog;
+  save(username: string, password: string): Promise<void>;
 }
 
 /** The host handler "saveLogin": takes a login submitted on a page of the games site. */
-export function saveLoginHandler(state: ThirdPageState): BridgeHandler {
+export function saveLoginHandler(port: SaveLoginPort): BridgeHandler {
   return (args, origin) => {
-    if (!sameOrigin(origin, state.gamesSiteUrl)) return undefined;
+    if (!sameOrigin(origin, port.gamesSiteUrl)) return undefined;
     const [username, password] = args;
     if (typeof username !== 'string' || typeof password !== 'string') {
       throw new Error('saveLogin takes a username and a password, both texts');
     }
-    detach(state.platform.log, state._saveLoginData(username, password));
+    detach(port.log, port.save(username, password));
     return undefined;
   };
 }
@@ -89,14 +116,14 @@ export class AutoSubmitBound {
  * when a whole login is saved, else the capture script. Other pages get nothing.
  */
 export async function onPageFinished(
-  state: ThirdPageState,
+  target: PageFinishedTarget,
   controller: WebViewController,
   url: string | undefined,
 ): Promise<void> {
-  if (!sameOrigin(url, state.gamesSiteUrl)) return;
-  const { savedUsername, savedPassword } = state.fields;
-  const bound = state.autoSubmitBound;
-  const onlyInOrigin = { onlyInOrigin: new URL(state.gamesSiteUrl).origin };
+  if (!sameOrigin(url, target.gamesSiteUrl)) return;
+  const { savedUsername, savedPassword } = target.fields;
+  const bound = target.autoSubmitBound;
+  const onlyInOrigin = { onlyInOrigin: new URL(target.gamesSiteUrl).origin };
   if (savedUsername !== undefined && savedPassword !== undefined && bound.allowsAutofill) {
     const result = await runIgnoringPageErrors(
       controller.runScript(autofillScript(savedUsername, savedPassword), onlyInOrigin),

@@ -11,12 +11,16 @@ import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './
 import { MessageBarStore } from './messageBar';
 import {
   AutoSubmitBound,
+  type LoginStores,
   loadLoginData,
   onPageFinished,
   saveLoginData,
   saveLoginHandler,
 } from './savedLogin';
 import { initialThirdPageFields, type ThirdPageFields } from './thirdPageFields';
+
+/** What the games screen uses of the platform. */
+export type ThirdPagePlatform = Pick<Platform, 'links' | 'log'> & LoginStores;
 
 export interface ThirdPageSettings {
   gamesSiteUrl: string;
@@ -32,7 +36,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly autoSubmitBound = new AutoSubmitBound();
 
   constructor(
-    readonly platform: Platform,
+    readonly platform: ThirdPagePlatform,
     private readonly settings: ThirdPageSettings,
   ) {
     super(initialThirdPageFields);
@@ -42,21 +46,20 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     return this.settings.gamesSiteUrl;
   }
 
-  /** The start-up step: reads the saved login, then leaves Loading. */
+  /** The start-up step: reads the saved login once per opening, from the first mount, then leaves Loading. */
   initState(): void {
-    detach(
-      this.platform.log,
-      this._loadLoginData().catch((error: unknown) => {
-        // Unreadable stores: show the site all the same, with nothing saved (capture mode).
-        this.setState({ isLoading: false });
-        throw error;
-      }),
+    this.startOnce(() =>
+      detach(
+        this.platform.log,
+        this._loadLoginData().catch((error: unknown) => {
+          // Unreadable stores: show the site all the same, with nothing saved (capture mode).
+          this.setState({ isLoading: false });
+          throw error;
+        }),
+      ),
     );
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.messageBar.hide();
+    // A message still up when the screen goes would otherwise outlive it.
+    this.whileMounted(() => () => this.messageBar.hide());
   }
 
   _loadLoginData(): Promise<void> {
@@ -72,7 +75,14 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   webViewCreated = (controller: WebViewController): void => {
     // Kept without a redraw: nothing on screen depends on it.
     this.setWithoutRedraw({ webViewController: controller });
-    controller.registerHandler('saveLogin', saveLoginHandler(this));
+    controller.registerHandler(
+      'saveLogin',
+      saveLoginHandler({
+        gamesSiteUrl: this.gamesSiteUrl,
+        log: this.platform.log,
+        save: (username, password) => this._saveLoginData(username, password),
+      }),
+    );
   };
 
   pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> =>

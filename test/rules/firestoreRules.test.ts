@@ -31,8 +31,8 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
-import { messageLogCollection } from '../../src/main/pushHandling';
-import { _storeNotification, archiveCollection } from '../../src/main/storeNotification';
+import { _storeNotification } from '../../src/main/storeNotification';
+import { cloudPaths } from '../../src/shared/cloudPaths';
 import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import type {
   CloudStore,
@@ -109,7 +109,7 @@ function firstDelivery<T>(
 const followArchive = ({ store }: Phone) =>
   firstDelivery<QueryDoc[]>((onNext, onError) =>
     store.onOrderedCollection(
-      store.collection(archiveCollection),
+      store.collection(cloudPaths.archive),
       'timestamp',
       'desc',
       onNext,
@@ -166,7 +166,7 @@ const cases: Case[] = [
     outcome: 'refused',
     given: { 'notification/m1': archived },
     request: ({ store }) =>
-      store.setDoc(store.doc(store.collection(archiveCollection), 'm1'), appRecord(store, 'late')),
+      store.setDoc(store.doc(store.collection(cloudPaths.archive), 'm1'), appRecord(store, 'late')),
     async leaves(operator) {
       const timestamp = await expectRecord(operator, 'notification/m1', {
         title: 'first',
@@ -283,7 +283,7 @@ const cases: Case[] = [
   {
     name: 'the app logs a foreground message (automatic id, server time)',
     outcome: 'allowed',
-    request: ({ store }) => store.addDoc(store.collection(messageLogCollection), appRecord(store)),
+    request: ({ store }) => store.addDoc(store.collection(cloudPaths.messageLog), appRecord(store)),
     async leaves(operator) {
       const records = (await getDocs(collection(operator, 'notifications'))).docs;
       expect(records).toHaveLength(1);

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createSimulatedDevice } from '../../platform/simulatedDevice';
+import { createSimulatedDevice, type SimulatedDevice } from '../../platform/simulatedDevice';
+import { homeScreenState } from '../../testing/homeScreenState';
 import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
 import { noAnnouncementText } from '../announcementFeed';
 import { welcomeText } from '../homePageFields';
-import { HomePageState } from '../homePageState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -26,15 +26,10 @@ function shownLine(): string | undefined {
 }
 
 /** A home screen state that only follows the announcement, without a screen around it. */
-function followingState(device: ReturnType<typeof createSimulatedDevice>) {
-  const state = new HomePageState(device.platform, {
-    openGames: jest.fn(),
-    openContact: jest.fn(),
-    openNotifications: jest.fn(),
-    showWelcomePopup: jest.fn(),
-  });
-  state._fetchAnnouncement();
-  return state;
+function followingState(device: SimulatedDevice) {
+  const home = homeScreenState(device);
+  home.state._fetchAnnouncement();
+  return home;
 }
 
 describe('announcement feed', () => {
@@ -98,9 +93,9 @@ describe('announcement feed', () => {
 
   it('ignores snapshots once the screen is gone', async () => {
     const device = createSimulatedDevice();
-    const state = followingState(device);
+    const { state, unmount } = followingState(device);
     await advance(10);
-    state.dispose();
+    unmount();
     device.cloud.setDocument(latest, { text: 42 });
     device.cloud.setDocument(latest, { text: 'Late' });
     await advance(10);

@@ -1,17 +1,11 @@
-import { createSimulatedDevice } from '../../platform/simulatedDevice';
+import { homeScreenState } from '../../testing/homeScreenState';
 import type { HomePageFields } from '../homePageFields';
-import { HomePageState } from '../homePageState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function pulsingState() {
-  const state = new HomePageState(createSimulatedDevice().platform, {
-    openGames: jest.fn(),
-    openContact: jest.fn(),
-    openNotifications: jest.fn(),
-    showWelcomePopup: jest.fn(),
-  });
+  const { state, unmount } = homeScreenState();
   const changes: { at: number; change: Partial<HomePageFields> }[] = [];
   const start = Date.now();
   const setState = state.setState.bind(state);
@@ -20,7 +14,7 @@ function pulsingState() {
     setState(change);
   });
   const loop = state._startAlternatingAnimation();
-  return { state, changes, loop };
+  return { state, changes, loop, unmount };
 }
 
 describe('button pulse', () => {
@@ -43,10 +37,10 @@ describe('button pulse', () => {
   });
 
   it('ends during a wait once the screen is gone, without touching it', async () => {
-    const { state, changes, loop } = pulsingState();
+    const { changes, loop, unmount } = pulsingState();
     await jest.advanceTimersByTimeAsync(600);
     expect(changes).toHaveLength(2);
-    state.dispose();
+    unmount();
     await jest.advanceTimersByTimeAsync(5000);
     expect(changes).toHaveLength(2);
     await expect(loop).resolves.toBeUndefined();

@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { createSimulatedDevice, type SimulatedDevice } from '../../platform/simulatedDevice';
 import { countCloudCalls } from '../../testing/countingCloudStore';
+import { homeScreenState } from '../../testing/homeScreenState';
 import { settle } from '../../testing/settle';
 import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
 import { foregroundNotificationDetails } from '../foregroundNotification';
-import { HomePageState } from '../homePageState';
 import { handleForegroundMessage } from '../pushHandling';
 
 beforeEach(() => jest.useFakeTimers());
@@ -232,17 +232,11 @@ describe('a foreground message', () => {
 
 describe('the banner timer', () => {
   it('changes nothing once the home screen is gone', () => {
-    const device = createSimulatedDevice();
-    const state = new HomePageState(device.platform, {
-      openGames: jest.fn(),
-      openContact: jest.fn(),
-      openNotifications: jest.fn(),
-      showWelcomePopup: jest.fn(),
-    });
+    const { state, unmount } = homeScreenState();
     handleForegroundMessage(state, { notification: { title: 't' } });
     const redraw = jest.fn();
     state.subscribe(redraw);
-    state.dispose();
+    unmount();
     const setState = jest.spyOn(state, 'setState');
     jest.advanceTimersByTime(3000);
     expect(setState).not.toHaveBeenCalled();
@@ -262,17 +256,11 @@ describe('a message that opened the app', () => {
     ['falls back without a title', { notification: { body: 'b' } }, 'App opened via notification!'],
     ['falls back without a notification', { data: { a: 'b' } }, 'App opened via notification!'],
   ])('%s', async (_case, message, line) => {
-    const device = createSimulatedDevice();
-    const state = new HomePageState(device.platform, {
-      openGames: jest.fn(),
-      openContact: jest.fn(),
-      openNotifications: jest.fn(),
-      showWelcomePopup: jest.fn(),
-    });
+    const { device, state, unmount } = homeScreenState();
     await state._setupFirebaseMessaging();
     act(() => device.messaging.deliverOpened(message));
     expect(state.fields.announcementText).toBe(line);
-    state.dispose();
+    unmount();
   });
 
   it('is archived once, also when the background handler archived it first', async () => {

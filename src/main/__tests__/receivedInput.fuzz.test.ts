@@ -6,8 +6,8 @@ import { loadContactLinks } from '../../second_page/contactLinks';
 import type { SecondPageFields } from '../../second_page/secondPageFields';
 import { noAnnouncementText } from '../announcementFeed';
 import { registerBackgroundHandler } from '../backgroundHandler';
+import { homeScreenState } from '../../testing/homeScreenState';
 import { settle } from '../../testing/settle';
-import { HomePageState } from '../homePageState';
 import { bannerDurationMs, openedWithoutTitleText } from '../pushHandling';
 
 /**
@@ -80,12 +80,7 @@ describe('push messages of every shape', () => {
   it('go through the foreground, opened and background handlers without a failure', async () => {
     const device = createSimulatedDevice();
     registerBackgroundHandler(device.platform);
-    const home = new HomePageState(device.platform, {
-      openGames: jest.fn(),
-      openContact: jest.fn(),
-      openNotifications: jest.fn(),
-      showWelcomePopup: jest.fn(),
-    });
+    const { state: home } = homeScreenState(device);
     await home._setupFirebaseMessaging();
     const archived = new Map<string, { title: string; body: string }>();
     let delivered = 0;
@@ -175,12 +170,7 @@ function consoleLine(label: string, value: unknown): unknown {
 describe('the announcement document with fields of every type', () => {
   it('shows text and null as intended, and leaves only absent or non-text values uncaught', async () => {
     const device = createSimulatedDevice();
-    const home = new HomePageState(device.platform, {
-      openGames: jest.fn(),
-      openContact: jest.fn(),
-      openNotifications: jest.fn(),
-      showWelcomePopup: jest.fn(),
-    });
+    const { state: home } = homeScreenState(device);
     home._fetchAnnouncement();
     await jest.advanceTimersByTimeAsync(0);
     let serial = 0;

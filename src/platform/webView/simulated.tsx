@@ -18,6 +18,7 @@ export class SimulatedWebViews {
   current: SimulatedBrowser | undefined;
   /** How many web views have been made so far. */
   made = 0;
+  private readonly attached = new WeakSet<SimulatedBrowser>();
   private readonly pages = new Map<SimulatedBrowser, ModelDocument>();
 
   readonly Component: ComponentType<EmbeddedWebViewProps> = (props) => (
@@ -30,7 +31,9 @@ export class SimulatedWebViews {
   }
 
   attach(browser: SimulatedBrowser): () => void {
-    this.made += 1;
+    // A view mounted again (StrictMode, a remount) is the same web view, not a new one.
+    if (!this.attached.has(browser)) this.made += 1;
+    this.attached.add(browser);
     this.current = browser;
     return () => {
       this.pages.delete(browser);

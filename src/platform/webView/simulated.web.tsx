@@ -35,13 +35,16 @@ export class SimulatedWebViews {
   current: SimulatedBrowser | undefined;
   /** How many web views have been made so far. */
   made = 0;
+  private readonly attached = new WeakSet<SimulatedBrowser>();
 
   readonly Component: ComponentType<EmbeddedWebViewProps> = (props) => (
     <FrameWebView host={this} {...props} />
   );
 
   attach(browser: SimulatedBrowser): () => void {
-    this.made += 1;
+    // A view mounted again (StrictMode, a remount) is the same web view, not a new one.
+    if (!this.attached.has(browser)) this.made += 1;
+    this.attached.add(browser);
     this.current = browser;
     return () => {
       if (this.current === browser) this.current = undefined;

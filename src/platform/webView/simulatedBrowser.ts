@@ -69,10 +69,14 @@ export class SimulatedBrowser {
     this.props = props;
   }
 
-  /** Reports the web view created, then loads the first page. */
+  /**
+   * Reports the web view created, then loads the first page. A view mounted again (StrictMode,
+   * a remount) reports the same controller again and keeps its page and history, as the system
+   * web view does.
+   */
   start(): void {
     this.props.onCreated(this.controller);
-    this.push({ url: this.props.initialRequest.url }, 'start');
+    if (this.history.length === 0) this.push({ url: this.props.initialRequest.url }, 'start');
   }
 
   get url(): string | undefined {

@@ -1,0 +1,11 @@
+/** Every place in the cloud store the app reads or writes. */
+export const cloudPaths = {
+  /** The archive of push notifications, one record per message id; the bell's page lists it. */
+  archive: 'notification',
+  /** Every foreground message is also logged here, with an automatic id. */
+  messageLog: 'notifications',
+  /** The line the home screen's ticker scrolls. */
+  announcement: { collection: 'announcements', id: 'latest' },
+  /** The operators' usernames the contact screen hands the user over to. */
+  contactLinks: { collection: 'contact_links', id: 'default' },
+} as const;
