@@ -35,6 +35,8 @@ module.exports = {
           },
         ],
       },
+      // The tests' preview is a development build, so the app runs under StrictMode there too.
+      testEnvironmentOptions: { previewBuild: { development: true } },
       globalSetup: '<rootDir>/test/browser/globalSetup.ts',
       globalTeardown: '<rootDir>/test/browser/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/test/browser/setupBrowserTests.ts'],

@@ -11,4 +11,6 @@ module.exports = {
   rootDir: '..',
   displayName: 'bench (browser)',
   testMatch: ['<rootDir>/bench/*.bench.ts?(x)'],
+  // Timings are taken on the release build, as players get it.
+  testEnvironmentOptions: { previewBuild: { development: false } },
 };

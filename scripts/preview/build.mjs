@@ -7,9 +7,10 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
 /**
  * Builds the browser preview (or the Expo app in `appDir`, such as the benchmarks' blank app)
  * with Expo's static web export into `outputDir`. Offline: Expo is told not to look anything up,
- * so the build needs no network.
+ * so the build needs no network. `dev` makes a development build: React's checks on, and the app
+ * under StrictMode.
  */
-export function buildPreview(outputDir, { quiet = false, appDir = projectRoot } = {}) {
+export function buildPreview(outputDir, { quiet = false, appDir = projectRoot, dev = false } = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -19,6 +20,7 @@ export function buildPreview(outputDir, { quiet = false, appDir = projectRoot } 
       'web',
       '--output-dir',
       outputDir,
+      ...(dev ? ['--dev'] : []),
     ],
     {
       cwd: appDir,

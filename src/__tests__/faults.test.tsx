@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SimulatedCloudError } from '../platform/cloudStore/simulated';
 import { createSimulatedDevice, type SimulatedDevice } from '../platform/simulatedDevice';
 import { navigationRef, systemBack } from '../shared/navigation';
+import { isJestViewMockWarning } from '../testing/jestViewMockWarning';
 import { advance, dismissWelcomePopup, renderApp } from '../testing/renderApp';
 
 /**
@@ -20,7 +21,9 @@ beforeEach(() => {
   consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  for (const [error] of consoleErrors.mock.calls) expect(error).toBeInstanceOf(SimulatedCloudError);
+  for (const args of consoleErrors.mock.calls as unknown[][]) {
+    if (!isJestViewMockWarning(args)) expect(args[0]).toBeInstanceOf(SimulatedCloudError);
+  }
   consoleErrors.mockRestore();
   jest.useRealTimers();
 });

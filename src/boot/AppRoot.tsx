@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,17 @@ import type { Platform } from '../platform/types';
 import { colors } from '../shared/theme';
 
 type Phase = { kind: 'starting' } | { kind: 'running'; Root: ComponentType } | { kind: 'failed' };
+type Started = Exclude<Phase, { kind: 'starting' }>;
+
+/** Runs start-up; a failure is reported once and ends in the failed phase. */
+function startUp(platform: Platform): Promise<Started> {
+  return new Promise<Started>((resolve, reject) => {
+    main(platform, (Root) => resolve({ kind: 'running', Root })).catch(reject);
+  }).catch((error: unknown) => {
+    platform.log.unhandled(error);
+    return { kind: 'failed' };
+  });
+}
 
 /**
  * Registered as the app's root component when the bundle loads. It runs start-up and shows a
@@ -15,11 +26,17 @@ type Phase = { kind: 'starting' } | { kind: 'running'; Root: ComponentType } | {
  */
 export function AppRoot({ platform }: { platform: Platform }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  // Start-up runs once per root: a remount (StrictMode) waits for the same run.
+  const startup = useRef<Promise<Started> | undefined>(undefined);
   useEffect(() => {
-    main(platform, (Root) => setPhase({ kind: 'running', Root })).catch((error: unknown) => {
-      platform.log.unhandled(error);
-      setPhase({ kind: 'failed' });
+    let live = true;
+    startup.current ??= startUp(platform);
+    void startup.current.then((started) => {
+      if (live) setPhase(started);
     });
+    return () => {
+      live = false;
+    };
   }, [platform]);
 
   return (

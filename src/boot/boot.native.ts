@@ -4,9 +4,10 @@ import { createElement } from 'react';
 import { registerBackgroundHandler } from '../main/backgroundHandler';
 import { nativePlatform } from '../platform/nativePlatform';
 import { AppRoot } from './AppRoot';
+import { strictRoot } from './strictRoot';
 
 // Android may start the bundle only to run the background handler, with no interface at all:
 // it has to be registered before the root component, as soon as the bundle loads.
 registerBackgroundHandler(nativePlatform);
 
-registerRootComponent(() => createElement(AppRoot, { platform: nativePlatform }));
+registerRootComponent(() => strictRoot(createElement(AppRoot, { platform: nativePlatform })));

@@ -9,6 +9,7 @@ import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
 import { AppRoot } from './AppRoot';
+import { strictRoot } from './strictRoot';
 
 /**
  * The browser preview. The host page shows a phone frame and the device simulator beside it;
@@ -23,7 +24,9 @@ if (runsAsPhoneScreen()) {
   loadBundledFonts()
     .catch((error: unknown) => console.warn('The Burmese font could not be loaded', error))
     .finally(() =>
-      registerRootComponent(() => createElement(AppRoot, { platform: device.platform })),
+      registerRootComponent(() =>
+        strictRoot(createElement(AppRoot, { platform: device.platform })),
+      ),
     );
 } else {
   forwardDeviceSim();

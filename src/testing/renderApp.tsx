@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { AppRoot } from '../boot/AppRoot';
 import {
@@ -9,13 +10,19 @@ import {
 
 /**
  * Starts the whole app on a simulated device, as a phone would, and waits for the home screen.
- * Use with fake timers: the home screen's pulse and the popup run on timers and frames.
+ * It runs under StrictMode, as development builds do, so every screen is mounted, unmounted and
+ * mounted again. Use with fake timers: the home screen's pulse and the popup run on timers and
+ * frames.
  */
 export async function renderApp(
   options: SimulatedDeviceOptions & { device?: SimulatedDevice } = {},
 ) {
   const device = options.device ?? createSimulatedDevice(options);
-  const view = render(<AppRoot platform={device.platform} />);
+  const view = render(
+    <StrictMode>
+      <AppRoot platform={device.platform} />
+    </StrictMode>,
+  );
   await screen.findByRole('button', { name: 'Play' });
   return { device, view };
 }

@@ -9,11 +9,18 @@ import { previewBuildDir, projectRoot } from './paths';
 type Handles = { server: ChildProcess; browser: BrowserServer };
 const globals = globalThis as { quarnelBrowserTests?: Handles };
 
-function buildPreview(): Promise<void> {
+/** The browser tests' own options, from their project in jest.config.js. */
+interface PreviewBuildOptions {
+  /** A development build: React's checks on and the app under StrictMode. */
+  development?: boolean;
+}
+
+function buildPreview({ development = false }: PreviewBuildOptions): Promise<void> {
+  const script = path.join(projectRoot, 'scripts/preview/buildCli.mjs');
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(projectRoot, 'scripts/preview/buildCli.mjs'), previewBuildDir],
+      [script, ...(development ? ['--dev'] : []), previewBuildDir],
       { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
@@ -57,11 +64,16 @@ function servePreview(): Promise<{ server: ChildProcess; url: string }> {
  * Builds the preview once, serves it on loopback and starts one Chromium for every test file;
  * the test files find both through QUARNEL_PREVIEW_URL and QUARNEL_BROWSER_WS_ENDPOINT.
  */
-export default async function globalSetup(): Promise<void> {
+export default async function globalSetup(
+  _globalConfig: unknown,
+  projectConfig: { testEnvironmentOptions?: { previewBuild?: PreviewBuildOptions } },
+): Promise<void> {
   const executablePath = findChromium();
   mkdirSync(path.join(projectRoot, 'artifacts'), { recursive: true });
   // QUARNEL_PREVIEW_PREBUILT=1 reuses the last build, for quick reruns while writing tests.
-  if (process.env.QUARNEL_PREVIEW_PREBUILT !== '1') await buildPreview();
+  if (process.env.QUARNEL_PREVIEW_PREBUILT !== '1') {
+    await buildPreview(projectConfig.testEnvironmentOptions?.previewBuild ?? {});
+  }
   const [{ server, url }, browser] = await Promise.all([
     servePreview(),
     chromium.launchServer({ executablePath, headless: true, args: chromiumArgs() }),

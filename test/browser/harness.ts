@@ -77,6 +77,9 @@ export async function openPreview(): Promise<Preview> {
     blocked.push(address);
     return route.abort('blockedbyclient');
   });
+  // The tests' development build also opens the dev server's sockets for reloads and hot updates.
+  // There is no dev server here: a stand-in on this machine accepts them and says nothing.
+  await context.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+\/(hot|message)([?#]|$)/, () => undefined);
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {

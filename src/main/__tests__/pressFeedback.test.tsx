@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppRoot } from '../../boot/AppRoot';
@@ -44,7 +45,11 @@ async function sampleTargets(ms: number) {
 describe('press feedback', () => {
   it('draws the first frame with the play button already swollen and the contact button at rest', async () => {
     const device = createSimulatedDevice();
-    render(<AppRoot platform={device.platform} />);
+    render(
+      <StrictMode>
+        <AppRoot platform={device.platform} />
+      </StrictMode>,
+    );
     await act(async () => {
       await Promise.resolve();
     });
