@@ -8,37 +8,37 @@ import path from 'node:path';
 
 import { NativeModules } from 'react-native';
 
-import { welcomeText } from '../src/main/homePageFields';
-import { HomePageState } from '../src/main/homePageState';
+import { welcomeText } from '../src/main/home/homePageFields';
+import { HomePageState } from '../src/main/home/homePageState';
 import { advance, dismissWelcomePopup, renderApp } from '../src/testing/renderApp';
 import { layOutTicker } from '../src/testing/tickerLayout';
 import { renders, resetRenders } from './support/profiled';
 
-jest.mock('../src/main/HomePage', () =>
+jest.mock('../src/main/home/HomePage', () =>
   jest
     .requireActual<typeof import('./support/profiled')>('./support/profiled')
-    .profiledModule('home', jest.requireActual('../src/main/HomePage'), 'HomePage'),
+    .profiledModule('home', jest.requireActual('../src/main/home/HomePage'), 'HomePage'),
 );
-jest.mock('../src/main/AnnouncementTicker', () =>
+jest.mock('../src/main/ticker/AnnouncementTicker', () =>
   jest
     .requireActual<typeof import('./support/profiled')>('./support/profiled')
     .profiledModule(
       'ticker',
-      jest.requireActual('../src/main/AnnouncementTicker'),
+      jest.requireActual('../src/main/ticker/AnnouncementTicker'),
       'AnnouncementTicker',
     ),
 );
-jest.mock('../src/main/HomePreview', () =>
+jest.mock('../src/main/home/HomePreview', () =>
   jest
     .requireActual<typeof import('./support/profiled')>('./support/profiled')
-    .profiledModule('preview', jest.requireActual('../src/main/HomePreview'), 'HomePreview'),
+    .profiledModule('preview', jest.requireActual('../src/main/home/HomePreview'), 'HomePreview'),
 );
-jest.mock('../src/main/HomeBackground', () =>
+jest.mock('../src/main/home/HomeBackground', () =>
   jest
     .requireActual<typeof import('./support/profiled')>('./support/profiled')
     .profiledModule(
       'background',
-      jest.requireActual('../src/main/HomeBackground'),
+      jest.requireActual('../src/main/home/HomeBackground'),
       'HomeBackground',
     ),
 );

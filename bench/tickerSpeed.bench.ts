@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { openPreview, type Preview } from '../test/browser/harness';
-import { tickerGap, tickerPass } from '../src/main/tickerTiming';
+import { tickerGap, tickerPass } from '../src/main/ticker/tickerTiming';
 import { analyseTicker, phoneFrame, sampleTicker } from '../test/browser/tickerMotion';
 
 jest.setTimeout(180_000);

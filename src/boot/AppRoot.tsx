@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { main } from '../main/main';
+import { main } from '../main/startup/main';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { colors } from '../shared/theme';

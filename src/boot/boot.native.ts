@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { registerBackgroundHandler } from '../main/backgroundHandler';
+import { registerBackgroundHandler } from '../main/push/backgroundHandler';
 import { nativePlatform } from '../platform/nativePlatform';
 import { AppRoot } from './AppRoot';
 import { strictRoot } from './strictRoot';

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { registerBackgroundHandler } from '../main/backgroundHandler';
+import { registerBackgroundHandler } from '../main/push/backgroundHandler';
 import { createSimulatedDevice } from '../platform/simulatedDevice';
 import { installDeviceSim } from '../preview/installDeviceSim';
 import { loadBundledFonts } from '../preview/loadBundledFonts';

@@ -1,4 +1,4 @@
-import { HomePageState, type HomeNavigation } from '../main/homePageState';
+import { HomePageState, type HomeNavigation } from '../main/home/homePageState';
 import { createSimulatedDevice, type SimulatedDevice } from '../platform/simulatedDevice';
 
 /**

@@ -31,7 +31,7 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
-import { _storeNotification } from '../../src/main/storeNotification';
+import { _storeNotification } from '../../src/main/push/storeNotification';
 import { cloudPaths } from '../../src/shared/cloudPaths';
 import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import type {

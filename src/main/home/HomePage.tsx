@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigationState } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePlatform } from '../../platform/PlatformProvider';
+import { images } from '../../shared/images';
+import { dialogRoutes, type ScreenProps } from '../../shared/navigation';
+import { colors } from '../../shared/theme';
+import { AnnouncementTicker } from '../ticker/AnnouncementTicker';
+import { Banner } from '../push/Banner';
+import { HomeBackground } from './HomeBackground';
+import { HomePageState, type HomeNavigation } from './homePageState';
+import { HomePreview } from './HomePreview';
+import { ScaledImageButton } from './ScaledImageButton';
+
+const buttonWidth = 280;
+
+/** The first screen: background, preview, the two pulsing buttons, the announcement bar, the bell. */
+export function HomePage({ navigation }: ScreenProps<'Home'>) {
+  const platform = usePlatform();
+  const [state] = useState(() => {
+    const homeNavigation: HomeNavigation = {
+      openGames: () => navigation.push('Games'),
+      openContact: () => navigation.push('Contact'),
+      openNotifications: () => navigation.push('Notifications'),
+      showWelcomePopup: () => navigation.navigate('WelcomePopup'),
+    };
+    const created = new HomePageState(platform, homeNavigation);
+    created.initState();
+    return created;
+  });
+  const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // A dialog leaves the home screen in view beneath its barrier; any other page hides it.
+  const covered = useNavigationState((stack) =>
+    stack.routes.some((route) => route.name !== 'Home' && !dialogRoutes.has(route.name)),
+  );
+
+  // Subscriptions, listeners and the pulse run while the screen is mounted.
+  useEffect(() => state.mount(), [state]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.firstFrameDrawn());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  const playHandlers = useMemo(
+    () => ({ onDown: state.playDown, onTap: state.playTap, onCancel: state.playCancel }),
+    [state],
+  );
+  const contactHandlers = useMemo(
+    () => ({ onDown: state.contactDown, onTap: state.contactTap, onCancel: state.contactCancel }),
+    [state],
+  );
+
+  return (
+    <View style={styles.page}>
+      <HomeBackground />
+      <View style={styles.column}>
+        <View style={styles.topGap} />
+        <HomePreview width={buttonWidth} />
+        <View style={styles.gap35} />
+        <ScaledImageButton
+          picture={images.playButton}
+          width={buttonWidth}
+          label="Play"
+          pulseScale={fields.playScale}
+          pressed={fields.playPressed}
+          handlers={playHandlers}
+        />
+        <View style={styles.gap25} />
+        <ScaledImageButton
+          picture={images.contactButton}
+          width={buttonWidth}
+          label="Contact"
+          pulseScale={fields.contactScale}
+          pressed={fields.contactPressed}
+          handlers={contactHandlers}
+        />
+        <View style={styles.gap80} />
+        <View style={styles.announcementBar}>
+          <AnnouncementTicker text={fields.announcementText} covered={covered} />
+        </View>
+      </View>
+      <SafeAreaView
+        style={styles.overlay}
+        pointerEvents="box-none"
+        edges={['top', 'left', 'right']}
+      >
+        <View style={styles.overlayInner} pointerEvents="box-none">
+          <Pressable
+            style={styles.bell}
+            onPress={state.bellTap}
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            hitSlop={8}
+          >
+            <MaterialIcons name="notifications" size={30} color={colors.white} />
+          </Pressable>
+          {fields.bannerVisible ? (
+            <Banner title={fields.bannerTitle} body={fields.bannerBody} />
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
+  topGap: { height: 100 },
+  gap35: { height: 35 },
+  gap25: { height: 25 },
+  gap80: { height: 80 },
+  announcementBar: { height: 80, alignSelf: 'stretch', backgroundColor: colors.blueGrey },
+  overlay: { ...StyleSheet.absoluteFill },
+  overlayInner: { flex: 1 },
+  bell: { position: 'absolute', top: 10, right: 10, padding: 8 },
+});

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Image, Pressable } from 'react-native';
+
+import { AnimatedScale } from '../../shared/AnimatedScale';
+import type { Picture } from '../../shared/images';
+import { usePressFeedback, type PressHandlers } from '../../shared/usePressFeedback';
+
+export const pressedScale = 0.95;
+
+/** A picture button of the home screen: 0.95 while a finger rests on it, else its pulse scale. */
+export const ScaledImageButton = memo(function ScaledImageButton({
+  picture,
+  width,
+  label,
+  pulseScale,
+  pressed,
+  handlers,
+}: {
+  picture: Picture;
+  width: number;
+  label: string;
+  pulseScale: number;
+  pressed: boolean;
+  handlers: PressHandlers;
+}) {
+  const press = usePressFeedback(handlers);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} {...press}>
+      <AnimatedScale scale={pressed ? pressedScale : pulseScale} durationMs={200}>
+        <Image
+          source={picture.source}
+          // An explicit height: the web renderer would otherwise keep the file's own height.
+          style={{ width, height: width / picture.aspectRatio }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </AnimatedScale>
+    </Pressable>
+  );
+});

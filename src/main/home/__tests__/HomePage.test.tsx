@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef, systemBack } from '../../../shared/navigation';
+import { advance, dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
+import { welcomeText } from '../homePageFields';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const play = () => screen.getByRole('button', { name: 'Play' });
+const contact = () => screen.getByRole('button', { name: 'Contact' });
+
+describe('home screen', () => {
+  it('shows its controls and the welcome text in the announcement bar', async () => {
+    await renderApp();
+    await dismissWelcomePopup();
+    expect(play()).toBeOnTheScreen();
+    expect(contact()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.getByText(welcomeText)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Play', 'Games'],
+    ['Contact', 'Contact'],
+    ['Notifications', 'Notifications'],
+  ])('a tap on %s opens its page', async (label, page) => {
+    await renderApp();
+    await dismissWelcomePopup();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await advance(50);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(page);
+  });
+
+  it.each(['Play', 'Contact'])('a cancelled touch on %s opens nothing', async (label) => {
+    await renderApp();
+    await dismissWelcomePopup();
+    const button = screen.getByRole('button', { name: label });
+    fireEvent(button, 'pressIn');
+    fireEvent(button, 'pressOut');
+    await advance(50);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('builds a fresh games screen at every opening of the play button', async () => {
+    await renderApp();
+    await dismissWelcomePopup();
+    fireEvent.press(play());
+    await advance(50);
+    const first = navigationRef.getCurrentRoute()?.key;
+    act(() => systemBack());
+    await advance(500);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    fireEvent.press(play());
+    await advance(50);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Games');
+    expect(navigationRef.getCurrentRoute()?.key).not.toBe(first);
+  });
+});

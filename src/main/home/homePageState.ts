@@ -1,0 +1,101 @@
+import type { Messaging } from '../../platform/messaging/types';
+import type { Platform } from '../../platform/types';
+import { detach } from '../../shared/detach';
+import { ScreenState } from '../../shared/ScreenState';
+import { ThirdPage } from '../../third_page/ThirdPage';
+import { fetchAnnouncement } from '../ticker/announcementFeed';
+import { initialHomePageFields, type HomePageFields } from './homePageFields';
+import { firstPulseStep, startAlternatingAnimation } from './pulse';
+import { setupFirebaseMessaging } from '../push/pushHandling';
+
+/** Where the home screen's controls lead. */
+export interface HomeNavigation {
+  openGames(page: typeof ThirdPage): void;
+  openContact(): void;
+  openNotifications(): void;
+  showWelcomePopup(): void;
+}
+
+/**
+ * The home screen's state. It is made once, lives beneath every other page for the whole run,
+ * and every change of its fields goes through `setState`, which sets them and then redraws.
+ */
+export class HomePageState extends ScreenState<HomePageFields> {
+  /** The games screen the play button opens at every tap; each opening gets a fresh state. */
+  _preloadedThirdPage: typeof ThirdPage | undefined;
+  readonly messaging: Messaging;
+  private afterFirstFrame: (() => void) | undefined;
+
+  constructor(
+    readonly platform: Platform,
+    readonly navigation: HomeNavigation,
+  ) {
+    super(initialHomePageFields);
+    this.messaging = platform.messaging;
+  }
+
+  /**
+   * The start-up step, run once before the first drawing. It only touches the state itself: the
+   * messaging set-up runs once, from the first mount; the announcement is followed and the pulse
+   * runs while the screen is mounted.
+   */
+  initState(): void {
+    this._preloadedThirdPage = ThirdPage;
+    this.startOnce(() => detach(this.platform.log, this._setupFirebaseMessaging()));
+    this.whileMounted(() => this._fetchAnnouncement());
+    this.afterFirstFrame = () => this._showCustomPopup();
+    // The pulse's first step is already in the first drawing; the loop starts at the mount.
+    this.setState(firstPulseStep);
+    this.whileMounted(() => {
+      detach(this.platform.log, this._startAlternatingAnimation());
+      // The loop sees this mount end at its next step and stops there.
+      return () => undefined;
+    });
+  }
+
+  /** Called by the screen once its first frame has been drawn. */
+  firstFrameDrawn(): void {
+    const callback = this.afterFirstFrame;
+    this.afterFirstFrame = undefined;
+    callback?.();
+  }
+
+  _setupFirebaseMessaging(): Promise<void> {
+    return setupFirebaseMessaging(this);
+  }
+
+  /** Follows the announcement; the returned function ends that. */
+  _fetchAnnouncement(): () => void {
+    return fetchAnnouncement(this);
+  }
+
+  /** Runs the pulse until the screen's current stretch on screen ends. */
+  _startAlternatingAnimation(): Promise<void> {
+    const lifetime = this.currentLifetime;
+    return startAlternatingAnimation({
+      get mounted() {
+        return lifetime.live;
+      },
+      setState: (change) => this.setState(change),
+    });
+  }
+
+  _showCustomPopup(): void {
+    this.navigation.showWelcomePopup();
+  }
+
+  // Touch handling: each flag change is a state change; a completed tap then opens the page.
+  playDown = (): void => this.setState({ playPressed: true });
+  playCancel = (): void => this.setState({ playPressed: false });
+  playTap = (): void => {
+    this.setState({ playPressed: false });
+    if (this._preloadedThirdPage) this.navigation.openGames(this._preloadedThirdPage);
+  };
+  contactDown = (): void => this.setState({ contactPressed: true });
+  contactCancel = (): void => this.setState({ contactPressed: false });
+  contactTap = (): void => {
+    this.setState({ contactPressed: false });
+    this.navigation.openContact();
+  };
+  bellTap = (): void => this.navigation.openNotifications();
+}

@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts, hasBurmese } from '../../shared/fonts';
+
+// Burmese letters stack tall marks: the lines keep their natural height, at least one line's.
+const oneTitleLine = 22;
+const oneBodyLine = 20;
+
+/**
+ * The in-app banner of a foreground push message, across the top of the safe area and over the
+ * bell. It has no controls; screen readers announce it when it appears. An empty line keeps its
+ * height, so a message without title or body still shows a banner of the usual size. Burmese
+ * lines take the bundled Myanmar font; Latin ones keep the system font and its spacing.
+ */
+export const Banner = memo(function Banner({ title, body }: { title: string; body: string }) {
+  return (
+    <View
+      style={styles.card}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      accessible
+      accessibilityLabel={[title, body].filter((line) => line !== '').join('\n')}
+    >
+      <Text style={[styles.title, hasBurmese(title) && fonts.burmese]}>{title}</Text>
+      <View style={styles.gap} />
+      <Text style={[styles.body, hasBurmese(body) && fonts.burmese]}>{body}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    alignItems: 'flex-start',
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '700',
+    minHeight: oneTitleLine,
+  },
+  gap: { height: 4 },
+  body: { color: '#FFFFFF', fontSize: 14, minHeight: oneBodyLine },
+});

@@ -1,0 +1,276 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { RemoteMessage } from '../../../platform/messaging/types';
+import { createSimulatedDevice, type SimulatedDevice } from '../../../platform/simulatedDevice';
+import { countCloudCalls } from '../../../testing/countingCloudStore';
+import { homeScreenState } from '../../../testing/homeScreenState';
+import { settle } from '../../../testing/settle';
+import { advance, dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
+import { foregroundNotificationDetails } from '../foregroundNotification';
+import { handleForegroundMessage } from '../pushHandling';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const withAndroid: RemoteMessage = {
+  messageId: 'm1',
+  notification: { title: 'Jackpot', body: 'Come and play', android: { channelId: 'x' } },
+};
+
+async function startApp(prepare: (device: SimulatedDevice) => void = () => {}) {
+  const device = createSimulatedDevice({ cloud: { serverDelayMs: 200 } });
+  prepare(device);
+  const calls = countCloudCalls(device);
+  await renderApp({ device });
+  await dismissWelcomePopup();
+  return { device, calls };
+}
+
+async function receive(device: SimulatedDevice, message: RemoteMessage) {
+  act(() => device.messaging.deliverForeground(message));
+  await advance(0);
+}
+
+const banner = () => screen.queryByRole('alert');
+const logRecords = (device: SimulatedDevice) =>
+  device.cloud.listDocuments('notifications').map(({ data }) => data);
+
+describe('setting up messaging', () => {
+  it('asks with the seven flags in order, then requests the token and listens to both streams', async () => {
+    const { device } = await startApp();
+    expect(device.messaging.permissionRequests).toHaveLength(1);
+    const flags = device.messaging.permissionRequests[0];
+    expect(Object.entries(flags ?? {})).toEqual([
+      ['alert', true],
+      ['announcement', false],
+      ['badge', true],
+      ['carPlay', false],
+      ['criticalAlert', false],
+      ['provisional', false],
+      ['sound', true],
+    ]);
+    expect(device.messaging.tokenRequests).toBe(1);
+    expect(device.messaging.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+  });
+
+  it('goes on the same way when the user refuses', async () => {
+    const { device } = await startApp((d) => (d.messaging.permissionAnswer = 'denied'));
+    expect(device.messaging.tokenRequests).toBe(1);
+    expect(device.messaging.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+    await receive(device, withAndroid);
+    expect(banner()).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the permission request',
+      (d: SimulatedDevice) => (d.messaging.permissionError = new Error('x')),
+    ],
+    ['the token request', (d: SimulatedDevice) => (d.messaging.tokenError = new Error('x'))],
+  ])(
+    'stops where %s fails, listening to nothing, and says so on the console',
+    async (_c, breakIt) => {
+      const { device } = await startApp(breakIt);
+      expect(device.messaging.listenerCounts).toEqual({ foreground: 0, opened: 0 });
+      expect(device.log.lines).toEqual(['Unhandled error: x']);
+    },
+  );
+
+  it('never writes the token anywhere', async () => {
+    const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => {}),
+    );
+    const tokens: string[] = [];
+    const { device } = await startApp((d) => {
+      const getToken = d.messaging.getToken.bind(d.messaging);
+      d.messaging.getToken = async () => {
+        const token = await getToken();
+        tokens.push(token);
+        return token;
+      };
+      d.log.echo = true;
+    });
+    await receive(device, withAndroid);
+    await advance(500);
+    expect(tokens).toHaveLength(1);
+    const written = JSON.stringify([
+      device.log.lines,
+      consoleSpies.map((spy) => spy.mock.calls),
+      device.cloud.listDocuments('notification'),
+      device.cloud.listDocuments('notifications'),
+      device.notifications.posted,
+    ]);
+    expect(written).not.toContain(tokens[0]);
+    for (const spy of consoleSpies) spy.mockRestore();
+  });
+});
+
+describe('a foreground message', () => {
+  it('is archived, logged, posted as a notification and shown in the banner', async () => {
+    const { device, calls } = await startApp();
+    await receive(device, withAndroid);
+
+    expect(screen.getByText('Jackpot')).toBeOnTheScreen();
+    expect(screen.getByText('Come and play')).toBeOnTheScreen();
+    expect(device.notifications.posted).toEqual([
+      {
+        id: expect.any(Number),
+        title: 'Jackpot',
+        body: 'Come and play',
+        channelId: 'korvax_channel',
+        details: foregroundNotificationDetails,
+      },
+    ]);
+    await advance(300);
+    expect(calls).toEqual(['read notification/m1', 'add notifications', 'write notification/m1']);
+    expect(device.cloud.getDocument('notification/m1')).toEqual({
+      title: 'Jackpot',
+      body: 'Come and play',
+      timestamp: expect.objectContaining({ seconds: expect.any(Number) }),
+    });
+    expect(logRecords(device)).toEqual([
+      { title: 'Jackpot', body: 'Come and play', timestamp: expect.anything() },
+    ]);
+  });
+
+  it.each<[string, RemoteMessage, { archived: boolean; posted: boolean; lines: [string, string] }]>(
+    [
+      [
+        'data only: logged with empty texts, not archived, not posted',
+        { messageId: 'd1', data: { promo: '1' } },
+        { archived: false, posted: false, lines: ['', ''] },
+      ],
+      [
+        'without an Android part: archived and logged, not posted',
+        { messageId: 'n1', notification: { title: 'Hi', body: 'there' } },
+        { archived: true, posted: false, lines: ['Hi', 'there'] },
+      ],
+      [
+        'without an id: logged and posted, not archived',
+        { notification: { title: 'Hi', body: 'there', android: {} } },
+        { archived: false, posted: true, lines: ['Hi', 'there'] },
+      ],
+      [
+        'without title and body: empty texts everywhere, posted without lines',
+        { messageId: 'e1', notification: { android: {} } },
+        { archived: true, posted: true, lines: ['', ''] },
+      ],
+    ],
+  )('%s', async (_case, message, expected) => {
+    const { device } = await startApp();
+    await receive(device, message);
+    await advance(300);
+
+    const [title, body] = expected.lines;
+    expect(logRecords(device)).toEqual([{ title, body, timestamp: expect.anything() }]);
+    expect(device.cloud.listDocuments('notification').map((d) => d.data)).toEqual(
+      expected.archived ? [{ title, body, timestamp: expect.anything() }] : [],
+    );
+    const notification = message.notification;
+    expect(device.notifications.posted.map(({ title: t, body: b }) => [t, b])).toEqual(
+      expected.posted ? [[notification?.title, notification?.body]] : [],
+    );
+    expect(banner()).toBeOnTheScreen();
+    if (title !== '') expect(screen.getByText(title)).toBeOnTheScreen();
+    await advance(3000);
+    expect(banner()).toBeNull();
+  });
+
+  it('hides the banner 3 s after the first of two messages 1 s apart, showing the second', async () => {
+    const { device } = await startApp();
+    await receive(device, { notification: { title: 'First', android: {} } });
+    await advance(1000);
+    await receive(device, { notification: { title: 'Second', android: {} } });
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    expect(screen.queryByText('First')).toBeNull();
+    await advance(1990);
+    expect(banner()).toBeOnTheScreen();
+    await advance(20);
+    expect(banner()).toBeNull();
+    await advance(2000);
+    expect(banner()).toBeNull();
+  });
+
+  it('posts each delivery as a notification of its own, with an id that fits 32 bits', async () => {
+    const { device } = await startApp();
+    await receive(device, withAndroid);
+    await receive(device, withAndroid);
+    const ids = device.notifications.posted.map((p) => p.id);
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) {
+      expect(Number.isInteger(id) && id >= -(2 ** 31) && id < 2 ** 31).toBe(true);
+    }
+  });
+
+  it('reads and writes nothing more for an id it has archived, keeping the first record', async () => {
+    const { device, calls } = await startApp();
+    await receive(device, withAndroid);
+    await advance(300);
+    const first = device.cloud.getDocument('notification/m1');
+    calls.length = 0;
+    await advance(5000);
+    await receive(device, { ...withAndroid, notification: { title: 'Other', android: {} } });
+    await advance(300);
+    expect(calls).toEqual(['read notification/m1', 'add notifications']);
+    expect(device.cloud.getDocument('notification/m1')).toEqual(first);
+  });
+
+  it('still shows the banner and the notification when the cloud refuses, and handles the next one', async () => {
+    const { device } = await startApp();
+    device.cloud.failWith('write', new Error('denied'));
+    await receive(device, withAndroid);
+    await advance(300);
+    expect(banner()).toBeOnTheScreen();
+    expect(device.notifications.posted).toHaveLength(1);
+    expect(device.log.lines).toEqual(['Unhandled error: denied', 'Unhandled error: denied']);
+    device.cloud.clearFaults();
+    await receive(device, { messageId: 'm2', notification: { title: 'Next', android: {} } });
+    await advance(300);
+    expect(device.cloud.getDocument('notification/m2')).toMatchObject({ title: 'Next' });
+  });
+});
+
+describe('the banner timer', () => {
+  it('changes nothing once the home screen is gone', () => {
+    const { state, unmount } = homeScreenState();
+    handleForegroundMessage(state, { notification: { title: 't' } });
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    unmount();
+    const setState = jest.spyOn(state, 'setState');
+    jest.advanceTimersByTime(3000);
+    expect(setState).not.toHaveBeenCalled();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(state.fields.bannerVisible).toBe(true);
+  });
+});
+
+describe('a message that opened the app', () => {
+  it.each<[string, RemoteMessage, string]>([
+    [
+      'puts its title in the announcement line',
+      { notification: { title: 'Tonight 8 PM' } },
+      'Tonight 8 PM',
+    ],
+    ['keeps an empty title empty', { notification: { title: '' } }, ''],
+    ['falls back without a title', { notification: { body: 'b' } }, 'App opened via notification!'],
+    ['falls back without a notification', { data: { a: 'b' } }, 'App opened via notification!'],
+  ])('%s', async (_case, message, line) => {
+    const { device, state, unmount } = homeScreenState();
+    await state._setupFirebaseMessaging();
+    act(() => device.messaging.deliverOpened(message));
+    expect(state.fields.announcementText).toBe(line);
+    unmount();
+  });
+
+  it('is archived once, also when the background handler archived it first', async () => {
+    const { device, calls } = await startApp();
+    const message = { messageId: 'o1', notification: { title: 'Open me', android: {} } };
+    await act(() => settle(device.messaging.deliverBackground(message)));
+    calls.length = 0;
+    act(() => device.messaging.deliverOpened(message));
+    await advance(300);
+    expect(calls).toEqual(['read notification/o1']);
+    expect(screen.queryAllByText('Open me').length).toBeGreaterThan(0);
+  });
+});

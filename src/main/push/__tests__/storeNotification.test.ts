@@ -1,0 +1,118 @@
+import type { RemoteMessage } from '../../../platform/messaging/types';
+import { createSimulatedDevice } from '../../../platform/simulatedDevice';
+import { countCloudCalls } from '../../../testing/countingCloudStore';
+import { settle } from '../../../testing/settle';
+import {
+  _firebaseMessagingBackgroundHandler,
+  registerBackgroundHandler,
+} from '../backgroundHandler';
+import { _storeNotification } from '../storeNotification';
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2024-03-03T12:00:00Z') }));
+afterEach(() => jest.useRealTimers());
+
+function setUp() {
+  const device = createSimulatedDevice({ cloud: { serverDelayMs: 100 } });
+  const calls = countCloudCalls(device);
+  const store = () => device.platform.openCloudStore();
+  return { device, calls, store };
+}
+
+describe('the archive', () => {
+  it.each<[string, RemoteMessage, Record<string, unknown> | null]>([
+    [
+      'a message with a notification',
+      { messageId: 'm1', notification: { title: 'Win', body: 'Big prize', android: {} } },
+      { title: 'Win', body: 'Big prize' },
+    ],
+    [
+      'a notification without title or body, as empty texts',
+      { messageId: 'm1', notification: {} },
+      { title: '', body: '' },
+    ],
+    ['a data-only message: nothing', { messageId: 'm1', data: { k: 'v' } }, null],
+    ['a message without an id: nothing', { notification: { title: 'Win' } }, null],
+    ['an empty id: nothing', { messageId: '', notification: { title: 'Win' } }, null],
+    [
+      'a title that is not text, as the empty text',
+      { messageId: 'm1', notification: { title: 7 as unknown as string, body: 'b' } },
+      { title: '', body: 'b' },
+    ],
+  ])('%s', async (_case, message, expected) => {
+    const { device, store } = setUp();
+    await settle(_storeNotification(message, store()));
+    const stored = device.cloud.getDocument('notification/m1');
+    if (expected === null) {
+      expect(device.cloud.listDocuments('notification')).toEqual([]);
+    } else {
+      expect(stored).toEqual({ ...expected, timestamp: expect.anything() });
+      expect(Object.keys(stored ?? {}).sort()).toEqual(['body', 'timestamp', 'title']);
+    }
+  });
+
+  it('writes the server time of the write, stamped by the server', async () => {
+    const { device, store } = setUp();
+    const writing = _storeNotification({ messageId: 'm1', notification: {} }, store());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(device.cloud.getDocument('notification/m1')?.timestamp).toBeNull();
+    await jest.advanceTimersByTimeAsync(100);
+    await writing;
+    const stamped = device.cloud.getDocument('notification/m1')?.timestamp as { toDate(): Date };
+    expect(stamped.toDate().toISOString()).toBe('2024-03-03T12:00:00.100Z');
+  });
+
+  it('reads and does not write an id it has archived, keeping the first record and time', async () => {
+    const { device, calls, store } = setUp();
+    const first = { messageId: 'm1', notification: { title: 'First', body: 'one' } };
+    await settle(_storeNotification(first, store()));
+    const archived = device.cloud.getDocument('notification/m1');
+    calls.length = 0;
+
+    await jest.advanceTimersByTimeAsync(5000);
+    const again = { messageId: 'm1', notification: { title: 'Changed', body: 'two' } };
+    await settle(_storeNotification(again, store()));
+
+    expect(calls).toEqual(['read notification/m1']);
+    expect(device.cloud.getDocument('notification/m1')).toEqual(archived);
+  });
+
+  it('lets a failed read end the archiving, with nothing written', async () => {
+    const { device, calls, store } = setUp();
+    device.cloud.failWith('read', new Error('offline'), 'notification');
+    await expect(
+      settle(_storeNotification({ messageId: 'm1', notification: { title: 't' } }, store())),
+    ).rejects.toThrow('offline');
+    expect(calls).toEqual(['read notification/m1']);
+  });
+});
+
+describe('the background handler', () => {
+  const message = { messageId: 'bg1', notification: { title: 'Late', body: 'news', android: {} } };
+
+  it('brings Firebase up itself, archives, and touches no local notification', async () => {
+    const { device } = setUp();
+    await settle(_firebaseMessagingBackgroundHandler(message, device.platform));
+    expect(device.firebase.initializations).toBe(1);
+    expect(device.firebase.activations).toEqual([]);
+    expect(device.cloud.getDocument('notification/bg1')).toMatchObject({ title: 'Late' });
+    expect(device.localNotificationsObtained).toBe(0);
+    expect(device.notifications.posted).toEqual([]);
+  });
+
+  it('reads and writes nothing when Firebase cannot start', async () => {
+    const { device, calls } = setUp();
+    device.firebase.initializeError = new Error('no app');
+    await expect(
+      settle(_firebaseMessagingBackgroundHandler(message, device.platform)),
+    ).rejects.toThrow('no app');
+    expect(calls).toEqual([]);
+  });
+
+  it('as registered, always ends its task, reporting a failure to the console', async () => {
+    const { device } = setUp();
+    registerBackgroundHandler(device.platform);
+    device.cloud.failWith('write', new Error('denied'), 'notification');
+    await expect(settle(device.messaging.deliverBackground(message))).resolves.toBeUndefined();
+    expect(device.log.lines).toEqual(['Unhandled error: denied']);
+  });
+});

@@ -1,0 +1,94 @@
+import type { ConsoleLog } from '../../platform/consoleLog/types';
+import type { Messaging, PermissionFlags, RemoteMessage } from '../../platform/messaging/types';
+import type { Platform } from '../../platform/types';
+import { detach } from '../../shared/detach';
+import { logMessage } from './messageLog';
+import { foregroundNotificationDetails, notificationIdOf } from './foregroundNotification';
+import type { HomePageFields } from '../home/homePageFields';
+import { notificationOf } from './receivedMessage';
+import { _storeNotification } from './storeNotification';
+
+/** What push handling needs of the home screen. */
+export interface PushTarget {
+  readonly platform: Pick<Platform, 'openCloudStore' | 'obtainLocalNotifications' | 'log'>;
+  readonly messaging: Messaging;
+  readonly mounted: boolean;
+  setState(
+    change: Partial<
+      Pick<HomePageFields, 'announcementText' | 'bannerTitle' | 'bannerBody' | 'bannerVisible'>
+    >,
+  ): void;
+  /** Keeps a stream listened to while the screen is mounted; `listen` returns its end. */
+  whileMounted(listen: () => () => void): void;
+}
+
+/** In the order the messaging service takes them. */
+export const permissionFlags: Readonly<PermissionFlags> = Object.freeze({
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+});
+
+export const bannerDurationMs = 3000;
+export const openedWithoutTitleText = 'App opened via notification!';
+
+/**
+ * Starts a task nobody waits for. A synchronous throw while starting it is reported like its
+ * rejection, so one failing step never stops the steps after it.
+ */
+function start(log: ConsoleLog, task: () => Promise<unknown>): void {
+  detach(log, new Promise((resolve) => resolve(task())));
+}
+
+/**
+ * Foreground push handling of the home screen. A refused permission changes nothing here: the
+ * token is still requested and both streams are listened to, while the screen is mounted (the
+ * whole run). A failed request ends the set-up, and the streams are then never listened to.
+ */
+export async function setupFirebaseMessaging(target: PushTarget): Promise<void> {
+  const { messaging } = target;
+  await messaging.requestPermission({ ...permissionFlags });
+  // The token is only requested, so the installation registers; it is never used or logged.
+  await messaging.getToken();
+  target.whileMounted(() =>
+    messaging.onMessage((message) => handleForegroundMessage(target, message)),
+  );
+  target.whileMounted(() =>
+    messaging.onNotificationOpenedApp((message) => handleOpenedMessage(target, message)),
+  );
+}
+
+/** Nothing here is awaited: each step is started, and the banner shows at once. */
+export function handleForegroundMessage(target: PushTarget, message: RemoteMessage): void {
+  const { platform } = target;
+  const { log } = platform;
+  start(log, () => _storeNotification(message, platform.openCloudStore()));
+  const notification = notificationOf(message);
+  const title = notification?.title ?? '';
+  const body = notification?.body ?? '';
+  start(log, () => logMessage(title, body, platform.openCloudStore()));
+  if (notification?.hasAndroidPart) {
+    const id = notificationIdOf(notification.part);
+    start(log, () =>
+      platform
+        .obtainLocalNotifications()
+        .show(id, notification.title, notification.body, foregroundNotificationDetails),
+    );
+  }
+  target.setState({ bannerTitle: title, bannerBody: body, bannerVisible: true });
+  // Each message hides the banner 3 s after it came; a later message does not move that time.
+  setTimeout(() => {
+    if (target.mounted) target.setState({ bannerVisible: false });
+  }, bannerDurationMs);
+}
+
+export function handleOpenedMessage(target: PushTarget, message: RemoteMessage): void {
+  const { platform } = target;
+  start(platform.log, () => _storeNotification(message, platform.openCloudStore()));
+  // Only a missing title falls back; an empty one stays empty.
+  target.setState({ announcementText: notificationOf(message)?.title ?? openedWithoutTitleText });
+}

@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+
+import type { Platform } from '../../platform/types';
+import { registerBackgroundHandler } from '../push/backgroundHandler';
+import { MyApp } from './MyApp';
+import { defaultNotificationIcon, korvaxChannel } from './notificationChannel';
+
+export type StartUserInterface = (root: ComponentType) => void;
+
+/**
+ * Brings the platform services up one after another, each finished before the next begins, and
+ * only then starts the user interface. A failed step ends the sequence there.
+ */
+export async function main(
+  platform: Platform,
+  startUserInterface: StartUserInterface,
+): Promise<void> {
+  // The user-interface binding is up: this runs inside the mounted root component.
+  await platform.firebase.initializeDefaultApp();
+  await platform.appCheck.activate('playIntegrity');
+  const localNotifications = platform.obtainLocalNotifications();
+  // A "no" from the service is not a failure: start-up goes on.
+  await localNotifications.initialize({ androidDefaultIcon: defaultNotificationIcon });
+  if (localNotifications.android) {
+    await localNotifications.android.createChannelIfAbsent(korvaxChannel);
+  }
+  registerBackgroundHandler(platform);
+  startUserInterface(MyApp);
+}
