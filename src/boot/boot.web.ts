@@ -2,12 +2,13 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { registerBackgroundHandler } from '../main/push/backgroundHandler';
-import { createSimulatedDevice } from '../platform/simulatedDevice';
+import { createSimulatedDeviceWith } from '../platform/simulatedDevice';
 import { installDeviceSim } from '../preview/installDeviceSim';
 import { loadBundledFonts } from '../preview/loadBundledFonts';
 import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
+import { PreviewWebViews } from '../preview/webView/PreviewWebViews';
 import { AppRoot } from './AppRoot';
 import { strictRoot } from './strictRoot';
 
@@ -16,7 +17,10 @@ import { strictRoot } from './strictRoot';
  * the frame's screen loads this bundle again, where the app runs on a simulated phone and cloud.
  */
 if (runsAsPhoneScreen()) {
-  const device = createSimulatedDevice({ cloud: { serverDelayMs: 400 } });
+  // The phone's web views show the preview's demo games site in a frame.
+  const device = createSimulatedDeviceWith(new PreviewWebViews(), {
+    cloud: { serverDelayMs: 400 },
+  });
   installDeviceSim(device);
   // As on Android: the handler is there as soon as the bundle has loaded.
   registerBackgroundHandler(device.platform);

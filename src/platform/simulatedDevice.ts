@@ -8,6 +8,7 @@ import { SimulatedMessaging } from './messaging/simulated';
 import { SimulatedPreferenceStore } from './preferenceStore/simulated';
 import type { Platform } from './types';
 import { SimulatedWebViews } from './webView/simulated';
+import type { SimulatedWebViewHost } from './webView/simulatedWebViewHost';
 
 export interface SimulatedDeviceOptions {
   cloud?: SimulatedCloudOptions;
@@ -17,9 +18,18 @@ export interface SimulatedDeviceOptions {
 
 /**
  * A phone and its cloud in memory: every outside component of the app, simulated, with the
- * handles tests and the preview's device simulator use to drive them and look inside.
+ * handles tests and the preview's device simulator use to drive them and look inside. Its web
+ * views are the tests' model web views.
  */
 export function createSimulatedDevice(options: SimulatedDeviceOptions = {}) {
+  return createSimulatedDeviceWith(new SimulatedWebViews(), options);
+}
+
+/** The same phone with web views of the caller's choosing (the preview's draw real pages). */
+export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
+  webViews: Views,
+  options: SimulatedDeviceOptions = {},
+) {
   const firebase = new SimulatedFirebase();
   const cloud = new SimulatedCloud(options.cloud);
   const messaging = new SimulatedMessaging();
@@ -30,7 +40,6 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}) {
   const credentials = new SimulatedCredentialStore();
   const preferences = new SimulatedPreferenceStore();
   const log = new SimulatedConsole();
-  const webViews = new SimulatedWebViews();
   let notificationsObtained = 0;
 
   const platform: Platform = {
@@ -67,3 +76,5 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}) {
 }
 
 export type SimulatedDevice = ReturnType<typeof createSimulatedDevice>;
+/** A simulated phone with whichever web views: what the preview's device simulator drives. */
+export type AnySimulatedDevice = ReturnType<typeof createSimulatedDeviceWith<SimulatedWebViewHost>>;

@@ -1,5 +1,5 @@
 import { isCloudTimestamp } from '../platform/cloudStore/types';
-import type { SimulatedDevice } from '../platform/simulatedDevice';
+import type { AnySimulatedDevice } from '../platform/simulatedDevice';
 
 /** A push message as the simulator delivers it; the same shape Firebase Cloud Messaging hands over. */
 export type SimMessage = {
@@ -89,7 +89,7 @@ export interface DeviceSimActions {
   reset(): void;
 }
 
-export function createDeviceSim(device: SimulatedDevice, actions: DeviceSimActions): DeviceSim {
+export function createDeviceSim(device: AnySimulatedDevice, actions: DeviceSimActions): DeviceSim {
   return {
     push: {
       foreground: (m) => device.messaging.deliverForeground(copy(m)),

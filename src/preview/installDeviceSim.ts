@@ -1,4 +1,4 @@
-import type { SimulatedDevice } from '../platform/simulatedDevice';
+import type { AnySimulatedDevice } from '../platform/simulatedDevice';
 import { systemBack } from '../shared/navigation';
 import { createDeviceSim } from './deviceSim';
 import { keepAcrossPageLoads } from './savedDevice';
@@ -8,7 +8,7 @@ import { keepAcrossPageLoads } from './savedDevice';
  * phone screen's window over them. A reset forgets them and starts the app again on a clean
  * phone; the load waits a moment so that the caller's own call returns first.
  */
-export function installDeviceSim(device: SimulatedDevice): void {
+export function installDeviceSim(device: AnySimulatedDevice): void {
   const kept = keepAcrossPageLoads(device, window.sessionStorage);
   window.deviceSim = createDeviceSim(device, {
     back: systemBack,

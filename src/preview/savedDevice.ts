@@ -1,6 +1,6 @@
 import { isCloudTimestamp } from '../platform/cloudStore/types';
 import type { PostedNotification } from '../platform/localNotifications/simulated';
-import type { SimulatedDevice } from '../platform/simulatedDevice';
+import type { AnySimulatedDevice } from '../platform/simulatedDevice';
 
 /** What the simulated phone and cloud hold, as plain data; cloud times as `{ $time: millis }`. */
 interface SavedDevice {
@@ -30,7 +30,7 @@ function decode(value: unknown): unknown {
 const mapFields = (fields: Record<string, unknown>, f: (v: unknown) => unknown) =>
   Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, f(value)]));
 
-export function snapshotDevice(device: SimulatedDevice): SavedDevice {
+export function snapshotDevice(device: AnySimulatedDevice): SavedDevice {
   const cloud: SavedDevice['cloud'] = {};
   for (const collection of device.cloud.collectionNames()) {
     cloud[collection] = Object.fromEntries(
@@ -48,7 +48,7 @@ export function snapshotDevice(device: SimulatedDevice): SavedDevice {
   };
 }
 
-export function restoreDevice(device: SimulatedDevice, saved: SavedDevice): void {
+export function restoreDevice(device: AnySimulatedDevice, saved: SavedDevice): void {
   for (const [collection, documents] of Object.entries(saved.cloud)) {
     for (const [id, fields] of Object.entries(documents)) {
       device.cloud.setDocument(`${collection}/${id}`, mapFields(fields, decode));
@@ -66,7 +66,10 @@ export function restoreDevice(device: SimulatedDevice, saved: SavedDevice): void
  * Keeps the simulated phone and cloud across page loads of this browser tab, as a phone keeps
  * its data when the app is started again; a new tab starts clean, and so does `forget`.
  */
-export function keepAcrossPageLoads(device: SimulatedDevice, storage: Storage): { forget(): void } {
+export function keepAcrossPageLoads(
+  device: AnySimulatedDevice,
+  storage: Storage,
+): { forget(): void } {
   let keep = true;
   const text = storage.getItem(storageKey);
   if (text !== null) {

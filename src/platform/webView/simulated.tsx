@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ModelDocument, type ModelSite } from './modelDocument';
 import { SimulatedBrowser } from './simulatedBrowser';
+import { SimulatedWebViewHost } from './simulatedWebViewHost';
 import type { EmbeddedWebViewProps } from './types';
 
 /** How long a simulated page takes to load. */
@@ -12,13 +13,9 @@ export const SIMULATED_PAGE_LOAD_MS = 20;
  * The phone's web views without an engine. Tests choose the site (`site`), reach the web view on
  * screen (`current`) and the page it has drawn (`page`), and drive them as a person would.
  */
-export class SimulatedWebViews {
+export class SimulatedWebViews extends SimulatedWebViewHost {
   /** Every address answers with an empty page until a test sets its own site. */
   site: ModelSite = () => ({});
-  current: SimulatedBrowser | undefined;
-  /** How many web views have been made so far. */
-  made = 0;
-  private readonly attached = new WeakSet<SimulatedBrowser>();
   private readonly pages = new Map<SimulatedBrowser, ModelDocument>();
 
   readonly Component: ComponentType<EmbeddedWebViewProps> = (props) => (
@@ -30,15 +27,8 @@ export class SimulatedWebViews {
     return this.current ? this.pages.get(this.current) : undefined;
   }
 
-  attach(browser: SimulatedBrowser): () => void {
-    // A view mounted again (StrictMode, a remount) is the same web view, not a new one.
-    if (!this.attached.has(browser)) this.made += 1;
-    this.attached.add(browser);
-    this.current = browser;
-    return () => {
-      this.pages.delete(browser);
-      if (this.current === browser) this.current = undefined;
-    };
+  protected override detached(browser: SimulatedBrowser): void {
+    this.pages.delete(browser);
   }
 
   draw(browser: SimulatedBrowser, document: ModelDocument | undefined): void {

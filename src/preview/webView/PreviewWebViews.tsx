@@ -8,10 +8,15 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { originOf } from '../../platform/webView/origin';
+import {
+  SimulatedBrowser,
+  type FormFields,
+  type PageDocument,
+} from '../../platform/webView/simulatedBrowser';
+import { SimulatedWebViewHost } from '../../platform/webView/simulatedWebViewHost';
+import type { CallHost, EmbeddedWebViewProps } from '../../platform/webView/types';
 import { DemoGamesSite } from './demoGamesSite';
-import { originOf } from './origin';
-import { SimulatedBrowser, type FormFields, type PageDocument } from './simulatedBrowser';
-import type { CallHost, EmbeddedWebViewProps } from './types';
 
 // The pages may run their own inline scripts (and ours); nothing may be fetched from anywhere.
 const pagePolicy =
@@ -31,25 +36,10 @@ function pageHtml(html: string, url: string): string {
  * in a frame; links, forms and new windows of its pages are caught and put through the simulated
  * browser, so every navigation reaches the screen's decision and no request leaves the machine.
  */
-export class SimulatedWebViews {
-  current: SimulatedBrowser | undefined;
-  /** How many web views have been made so far. */
-  made = 0;
-  private readonly attached = new WeakSet<SimulatedBrowser>();
-
+export class PreviewWebViews extends SimulatedWebViewHost {
   readonly Component: ComponentType<EmbeddedWebViewProps> = (props) => (
     <FrameWebView host={this} {...props} />
   );
-
-  attach(browser: SimulatedBrowser): () => void {
-    // A view mounted again (StrictMode, a remount) is the same web view, not a new one.
-    if (!this.attached.has(browser)) this.made += 1;
-    this.attached.add(browser);
-    this.current = browser;
-    return () => {
-      if (this.current === browser) this.current = undefined;
-    };
-  }
 }
 
 /** The HTML of the page now shown, made once per showing (a form's answer changes the session). */
@@ -71,7 +61,7 @@ class FramePages {
   };
 }
 
-function FrameWebView({ host, ...props }: EmbeddedWebViewProps & { host: SimulatedWebViews }) {
+function FrameWebView({ host, ...props }: EmbeddedWebViewProps & { host: PreviewWebViews }) {
   const [browser] = useState(() => new SimulatedBrowser(props));
   const [site] = useState(
     () => new DemoGamesSite(originOf(props.initialRequest.url) ?? 'https://games.invalid'),

@@ -1,4 +1,4 @@
-import type { HistoryEntry } from './simulatedBrowser';
+import type { HistoryEntry } from '../../platform/webView/simulatedBrowser';
 
 /**
  * The browser preview's games site, served from memory: a lobby behind a login form, two game
