@@ -17,7 +17,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
+import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
 import { SimulatedCloud, SimulatedCloudError } from '../../src/platform/cloudStore/simulated';
 import { isCloudTimestamp, type CloudStore } from '../../src/platform/cloudStore/types';
 import {

@@ -33,7 +33,7 @@ import {
 
 import { _storeNotification } from '../../src/main/push/storeNotification';
 import { cloudPaths } from '../../src/shared/cloudPaths';
-import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
+import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
 import type {
   CloudStore,
   DocSnapshot,

@@ -16,10 +16,13 @@ import {
   type QueryOrderByConstraint,
 } from 'firebase/firestore';
 
-import { createFirestoreCloudStore } from './firestoreAdapter';
-import type { CloudStore } from './types';
+import { createFirestoreCloudStore } from '../../src/platform/cloudStore/firestoreAdapter';
+import type { CloudStore } from '../../src/platform/cloudStore/types';
 
-/** The same adapter on the Firebase JS SDK: used against the Firestore emulator. */
+/**
+ * The app's cloud store adapter on the Firebase JS SDK instead of React Native Firebase: the
+ * contract and rules tests run it against the Firestore emulator.
+ */
 export function createFirebaseJsCloudStore(db: Firestore): CloudStore {
   return createFirestoreCloudStore<
     Firestore,
