@@ -12,6 +12,20 @@ const nativeModules = [
   '@react-native-async-storage/async-storage',
 ];
 
+// Screens and the app's native entry never reach the simulations, the preview or test helpers.
+const notForTheApp = [
+  {
+    group: ['**/simulated*'],
+    message:
+      'Simulations are for tests and the preview: screens get the platform from usePlatform().',
+  },
+  { group: ['**/preview', '**/preview/**'], message: 'The preview is not part of the app.' },
+  {
+    group: ['**/testing', '**/testing/**', '**/test/**', '**/__tests__/**'],
+    message: 'Test helpers are not part of the app.',
+  },
+];
+
 // The icon package's index pulls every icon set into the bundle (about 0.5 MB of glyph maps).
 const wholeIconPackage = {
   name: '@expo/vector-icons',
@@ -43,23 +57,38 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: nativeModules, message: 'Use the contract in src/platform instead.' },
-          ],
-          paths: [
-            wholeIconPackage,
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'BackHandler', 'NativeModules', 'TurboModuleRegistry'],
-              message: 'Use the contract in src/platform instead.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', appImports([])] },
+  },
+  {
+    // The screens and the native entry: everything but the platform, the preview, the web entry,
+    // the test helpers and the tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/preview/**',
+      'src/testing/**',
+      'src/boot/boot.web.ts',
+      'src/**/__tests__/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', appImports(notForTheApp)] },
   },
 ]);
+
+/** What code outside src/platform may not import, with `more` patterns on top. */
+function appImports(more) {
+  return {
+    patterns: [
+      { group: nativeModules, message: 'Use the contract in src/platform instead.' },
+      ...more,
+    ],
+    paths: [
+      wholeIconPackage,
+      {
+        name: 'react-native',
+        importNames: ['Linking', 'BackHandler', 'NativeModules', 'TurboModuleRegistry'],
+        message: 'Use the contract in src/platform instead.',
+      },
+    ],
+  };
+}
