@@ -8,7 +8,6 @@ import { korvaxChannel } from '../notificationChannel';
 function recordCalls(device: SimulatedDevice) {
   const calls: string[] = [];
   const p = device.platform;
-  const notifications = device.notifications;
   const platform: Platform = {
     ...p,
     firebase: {
@@ -49,7 +48,6 @@ function recordCalls(device: SimulatedDevice) {
       },
     },
   };
-  void notifications;
   return { calls, platform };
 }
 
