@@ -1,6 +1,6 @@
 /**
  * Every value the app is given when it is built. app.config.ts puts these into the Expo config's
- * `extra`, and src/settings.ts reads them back at run time. Environment variables override the
+ * `extra`, and src/settings/index.ts reads them back at run time. Environment variables override the
  * Android values for a build; the preview always uses its own.
  */
 export interface AppSettings {

@@ -12,8 +12,9 @@ export { burmeseFontFamily, burmeseFontFiles } from './fontFiles';
  * On Android the family is built into the app by expo-font's config plugin (app.config.ts); in
  * the browser preview `loadBundledFonts` (boot) registers the same files before the app starts.
  * In the browser the style adds a sans-serif fallback for the letters the font lacks.
+ *
+ * Spread into a text style: `{ ...fonts.burmese, fontSize: 16, fontWeight: '700' }`.
  */
-/** Spread into a text style: `{ ...fonts.burmese, fontSize: 16, fontWeight: '700' }`. */
 export const fonts = {
   burmese: { fontFamily: fontStack(burmeseFontFamily) },
 } as const;
