@@ -1,17 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Frame,
-  type Page,
-} from 'playwright-core';
+import type { Server } from 'node:http';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { NativeBridge } from '../../src/platform/webView/nativeBridge';
 import { captureScript } from '../../src/third_page/pageScripts';
-import { gamesScreenState } from './gamesScreenState';
-import { isLoopback } from './harness';
+import { bridgeContext, gamesScreenState, runScriptsIn, serveHtml } from './bridgePage';
 
 /**
  * The games screen's page scripts in Chromium (the engine of Android's web view), against small
@@ -54,51 +46,22 @@ function pages(other: () => string): Record<string, string> {
   };
 }
 
-function serve(content: () => Record<string, string>): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const html = content()[new URL(request.url ?? '/', 'http://x').pathname];
-    response.writeHead(html ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(html ?? 'not found');
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
-
 let games: { server: Server; origin: string };
 let other: { server: Server; origin: string };
-let connection: Browser;
-let context: BrowserContext;
+let browser: { context: BrowserContext; close(): Promise<void> };
 
 beforeAll(async () => {
-  games = await serve(() => pages(() => other.origin));
-  other = await serve(() => pages(() => games.origin));
-  const endpoint = process.env.QUARNEL_BROWSER_WS_ENDPOINT;
-  if (!endpoint) throw new Error('Run the browser tests through jest: it starts Chromium.');
-  connection = await chromium.connect(endpoint);
-  context = await connection.newContext();
-  await context.route('**/*', (route) =>
-    isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
-  );
-  await context.exposeBinding('__postToHost', ({ frame }, data: string) => {
+  games = await serveHtml((path) => pages(() => other.origin)[path]);
+  other = await serveHtml((path) => pages(() => games.origin)[path]);
+  browser = await bridgeContext((frame, data) => {
     const host = bridges.get(frame.page());
     // Older Android web views report the top page's address, whichever frame posted.
     host?.bridge.message(data, host.reportsTopPage ? frame.page().url() : frame.url());
   });
-  await context.addInitScript(() => {
-    const post = (window as unknown as { __postToHost(data: string): void }).__postToHost;
-    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-      postMessage: (data: string) => post(data),
-    };
-  });
 });
 
 afterAll(async () => {
-  await context?.close();
-  await connection?.close();
+  await browser?.close();
   games?.server.close();
   other?.server.close();
 });
@@ -111,14 +74,9 @@ async function screenOver(
   { reportsTopPage = false } = {},
 ) {
   const { state, credentials, log } = await gamesScreenState(games.origin, saved);
-  const page = await context.newPage();
+  const page = await browser.context.newPage();
   const bridge = new NativeBridge();
-  const inject = (frame: Frame) =>
-    bridge.attach({
-      injectJavaScript: (script) => void frame.evaluate(script).catch(() => undefined),
-      reload: () => undefined,
-      goBack: () => undefined,
-    });
+  const inject = (frame: Frame) => runScriptsIn(bridge, frame);
   inject(page.mainFrame());
   bridges.set(page, { bridge, reportsTopPage });
   state.webViewCreated(bridge.controller);

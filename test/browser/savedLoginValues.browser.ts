@@ -1,11 +1,9 @@
 import * as fc from 'fast-check';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Server } from 'node:http';
+import type { Page } from 'playwright-core';
 
 import { NativeBridge } from '../../src/platform/webView/nativeBridge';
-import { gamesScreenState } from './gamesScreenState';
-import { isLoopback } from './harness';
+import { bridgeContext, gamesScreenState, runScriptsIn, serveHtml } from './bridgePage';
 
 /**
  * Generated logins of every kind of text through the capture and autofill scripts in Chromium:
@@ -41,49 +39,23 @@ const asciiJson = (value: unknown) =>
 
 let server: Server;
 let origin: string;
-let connection: Browser;
-let context: BrowserContext;
+let browser: Awaited<ReturnType<typeof bridgeContext>>;
 let page: Page;
 let bridge: NativeBridge;
 
 beforeAll(async () => {
-  server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(loginPage);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const endpoint = process.env.QUARNEL_BROWSER_WS_ENDPOINT;
-  if (!endpoint) throw new Error('Run the browser tests through jest: it starts Chromium.');
-  connection = await chromium.connect(endpoint);
-  context = await connection.newContext();
-  await context.route('**/*', (route) =>
-    isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
-  );
-  await context.exposeBinding('__postToHost', ({ frame }, data: string) =>
-    bridge.message(data, frame.url()),
-  );
-  await context.addInitScript(() => {
-    const post = (window as unknown as { __postToHost(data: string): void }).__postToHost;
-    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-      postMessage: (data: string) => post(data),
-    };
-  });
-  page = await context.newPage();
+  ({ server, origin } = await serveHtml(() => loginPage));
+  browser = await bridgeContext((frame, data) => bridge.message(data, frame.url()));
+  page = await browser.context.newPage();
   bridge = new NativeBridge();
-  bridge.attach({
-    injectJavaScript: (script) => void page.evaluate(script).catch(() => undefined),
-    reload: () => undefined,
-    goBack: () => undefined,
-  });
+  runScriptsIn(bridge, page.mainFrame());
   await page.goto(`${origin}/login`);
   // As the Android view reports a finished page: its state first, then the callback.
   bridge.navigationState({ url: page.url(), canGoBack: false });
 });
 
 afterAll(async () => {
-  await context?.close();
-  await connection?.close();
+  await browser?.close();
   server?.close();
 });
 

@@ -1,0 +1,102 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Frame } from 'playwright-core';
+
+import { SimulatedConsole } from '../../src/platform/consoleLog/simulated';
+import { SimulatedCredentialStore } from '../../src/platform/credentialStore/simulated';
+import { SimulatedLinkLauncher } from '../../src/platform/linkLauncher/simulated';
+import { SimulatedPreferenceStore } from '../../src/platform/preferenceStore/simulated';
+import type { NativeBridge } from '../../src/platform/webView/nativeBridge';
+import { ThirdPageState } from '../../src/third_page/thirdPageState';
+import { isLoopback } from './harness';
+
+/**
+ * What the tests of the games screen's bridge and page scripts share: small pages served on
+ * loopback, and a Chromium context whose pages speak to the host as react-native-webview's page
+ * side does, through `window.ReactNativeWebView.postMessage`.
+ */
+
+/** Serves `pageFor(path)` as HTML on loopback; a path without a page answers 404. */
+export function serveHtml(
+  pageFor: (path: string) => string | undefined,
+): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const html = pageFor(new URL(request.url ?? '/', 'http://x').pathname);
+    response.writeHead(html ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(html ?? 'not found');
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+/**
+ * A context of the tests' Chromium in which every page has the bridge's page side: a message a
+ * frame posts reaches `onMessage` with that frame, as Android's message listener reports it.
+ * Requests to anything but this machine are refused.
+ */
+export async function bridgeContext(
+  onMessage: (frame: Frame, data: string) => void,
+): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const endpoint = process.env.QUARNEL_BROWSER_WS_ENDPOINT;
+  if (!endpoint) throw new Error('Run the browser tests through jest: it starts Chromium.');
+  const connection: Browser = await chromium.connect(endpoint);
+  const context = await connection.newContext();
+  await context.route('**/*', (route) =>
+    isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
+  );
+  await context.exposeBinding('__postToHost', ({ frame }, data: string) => onMessage(frame, data));
+  await context.addInitScript(() => {
+    const post = (window as unknown as { __postToHost(data: string): void }).__postToHost;
+    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+      postMessage: (data: string) => post(data),
+    };
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await connection.close();
+    },
+  };
+}
+
+/** Runs the bridge's scripts in `frame`, as react-native-webview runs them in its main frame. */
+export function runScriptsIn(bridge: NativeBridge, frame: Frame): void {
+  bridge.attach({
+    injectJavaScript: (script) => void frame.evaluate(script).catch(() => undefined),
+    reload: () => undefined,
+    goBack: () => undefined,
+  });
+}
+
+/**
+ * A games screen's state for the games site at `origin`, with its own stores (holding `saved`,
+ * if given), after its saved login has been read.
+ */
+export async function gamesScreenState(
+  origin: string,
+  saved?: { username: string; password: string },
+) {
+  const credentials = new SimulatedCredentialStore();
+  if (saved) {
+    credentials.entries.set('username', saved.username);
+    credentials.entries.set('password', saved.password);
+  }
+  const log = new SimulatedConsole();
+  const platform = {
+    credentials,
+    preferences: new SimulatedPreferenceStore(),
+    links: new SimulatedLinkLauncher(),
+    log,
+  };
+  const state = new ThirdPageState(platform, {
+    gamesSiteUrl: origin,
+    telegramWebLinkPrefix: 'https://t.me/',
+  });
+  await state._loadLoginData();
+  return { state, credentials, log };
+}
