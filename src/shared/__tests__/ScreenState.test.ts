@@ -1,0 +1,72 @@
+import { ScreenState } from '../ScreenState';
+
+/** A state that records what its outside work does. */
+class Probe extends ScreenState<{ value: number }> {
+  readonly events: string[] = [];
+
+  constructor() {
+    super({ value: 0 });
+    this.startOnce(() => this.events.push('load'));
+    this.whileMounted(() => {
+      this.events.push('listen');
+      return () => this.events.push('stop');
+    });
+  }
+
+  stretch() {
+    return this.currentLifetime;
+  }
+}
+
+describe('a screen state mounted, unmounted and mounted again', () => {
+  it('starts nothing when made, loads once, and listens once per mount', () => {
+    const state = new Probe();
+    expect(state.events).toEqual([]);
+    const unmount = state.mount();
+    unmount();
+    const unmountAgain = state.mount();
+    expect(state.events).toEqual(['listen', 'load', 'stop', 'listen']);
+    unmountAgain();
+    expect(state.events).toEqual(['listen', 'load', 'stop', 'listen', 'stop']);
+  });
+
+  it('ignores changes while off screen and takes them again once back', () => {
+    const state = new Probe();
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    state.mount()();
+    expect(state.mounted).toBe(false);
+    state.setState({ value: 1 });
+    expect(state.fields.value).toBe(0);
+    state.mount();
+    state.setState({ value: 2 });
+    expect(state.fields.value).toBe(2);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a stretch on screen for good: a loop of the first mount stays stopped after the next', () => {
+    const state = new Probe();
+    const first = state.stretch();
+    state.mount()();
+    state.mount();
+    expect(first.live).toBe(false);
+    expect(state.stretch().live).toBe(true);
+  });
+
+  it('starts work registered while mounted at once, and stops it with the rest', () => {
+    const state = new Probe();
+    const unmount = state.mount();
+    state.whileMounted(() => {
+      state.events.push('late listen');
+      return () => state.events.push('late stop');
+    });
+    unmount();
+    expect(state.events.slice(2)).toEqual(['late listen', 'stop', 'late stop']);
+  });
+
+  it('refuses a second mount without an unmount', () => {
+    const state = new Probe();
+    state.mount();
+    expect(() => state.mount()).toThrow(/mounted already/);
+  });
+});
