@@ -2,6 +2,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import type * as ManifestPluginsModule from './config/androidManifestPlugins';
 import type * as AppSettingsModule from './config/appSettings';
 import type * as FontFilesModule from './src/shared/fontFiles';
 
@@ -15,6 +16,9 @@ const { buildSettings, googleServicesFile } =
   loadTs<typeof AppSettingsModule>('config/appSettings.ts');
 const { burmeseFontFamily, burmeseFontFiles } =
   loadTs<typeof FontFilesModule>('src/shared/fontFiles.ts');
+const { withLeftToRightOnly, withoutNotificationAccent } = loadTs<typeof ManifestPluginsModule>(
+  'config/androidManifestPlugins.ts',
+);
 
 /**
  * The address schemes the app asks the link launcher about (the messenger hand-off and the games
@@ -24,20 +28,17 @@ const { burmeseFontFamily, burmeseFontFiles } =
  */
 const otherAppSchemes = ['tg', 'viber', 'whatsapp', 'mailto', 'tel'];
 
-/** Permissions the Expo template asks for that this app never uses. */
 /** Flat colour behind the adaptive icon's foreground: the deep purple of the full icon. */
 const iconBackground = '#1a0633';
 
-/** Tints the status bar icon in the notification shade: the gold of the icon's ring. */
-const notificationAccent = '#ff9a1f';
-
+/** Permissions the Expo template asks for that this app never uses. */
 const unusedTemplatePermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quarnel',
   slug: 'quarnel',
@@ -69,10 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // that arrive while the app is in the background, and expo-notifications gives it to
         // the ones the app posts itself, whatever small icon they name. A status bar icon must
         // be a white silhouette; the full-colour launcher icon would show as a blank square.
-        // Listed before React Native Firebase messaging so that plugin, which runs first, writes
-        // the colour entry with the override its own library manifest's colour needs.
+        // No colour: the notifications carry no accent (see withoutNotificationAccent).
         icon: './assets/notification-icon.png',
-        color: notificationAccent,
       },
     ],
     '@react-native-firebase/messaging',
@@ -116,3 +115,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     settings: buildSettings(),
   },
 });
+
+// Applied before the listed plugins are, so their manifest edits run after every listed plugin's
+// and have the last word (plugins edit the manifest in the reverse of the order they are added).
+export default (context: ConfigContext): ExpoConfig =>
+  withoutNotificationAccent(withLeftToRightOnly(appConfig(context)));

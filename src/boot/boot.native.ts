@@ -4,10 +4,12 @@ import { createElement } from 'react';
 import { registerBackgroundHandler } from '../main/push/backgroundHandler';
 import { nativePlatform } from '../platform/nativePlatform';
 import { AppRoot } from './AppRoot';
+import { keepLeftToRight } from './leftToRight';
 import { strictRoot } from './strictRoot';
 
 // Android may start the bundle only to run the background handler, with no interface at all:
 // it has to be registered before the root component, as soon as the bundle loads.
 registerBackgroundHandler(nativePlatform);
 
+keepLeftToRight();
 registerRootComponent(() => strictRoot(createElement(AppRoot, { platform: nativePlatform })));

@@ -224,16 +224,33 @@ test('the notification icon is a white silhouette at every density, named in the
     expect(items[`${prefix}.default_notification_icon`]?.['android:resource']).toBe(
       '@drawable/notification_icon',
     );
-    expect(items[`${prefix}.default_notification_color`]?.['android:resource']).toBe(
-      '@color/notification_icon_color',
-    );
   }
-  // React Native Firebase's library manifest declares this colour too; without the replace
-  // the manifest merger stops the build.
-  expect(items['com.google.firebase.messaging.default_notification_color']?.['tools:replace']).toBe(
-    'android:resource',
+});
+
+test('notifications carry no accent colour, and the manifests still merge', () => {
+  const items = metaData();
+  // expo-notifications colours every notification it posts from this entry: there is none.
+  expect(items['expo.modules.notifications.default_notification_color']).toBeUndefined();
+  // React Native Firebase's library manifest gives Firebase's own notifications white; the app's
+  // manifest removes that entry in the merge instead of declaring a second, conflicting value.
+  expect(items['com.google.firebase.messaging.default_notification_color']).toEqual({
+    'android:name': 'com.google.firebase.messaging.default_notification_color',
+    'tools:node': 'remove',
+  });
+  expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  const library = readFileSync(
+    path.join(
+      projectRoot,
+      'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml',
+    ),
+    'utf8',
   );
-  expect(read('app/src/main/res/values/colors.xml')).toContain(
-    '<color name="notification_icon_color">#ff9a1f</color>',
+  expect(library).toMatch(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_color"/,
   );
+  expect(read('app/src/main/res/values/colors.xml')).not.toContain('notification_icon_color');
+});
+
+test('the app is laid out left to right on every phone', () => {
+  expect(application()['android:supportsRtl']).toBe('false');
 });

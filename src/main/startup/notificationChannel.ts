@@ -11,6 +11,7 @@ export const korvaxChannel: AndroidChannel = Object.freeze({
   enableVibration: true,
   enableLights: false,
   audioUsage: 5,
+  audioContentType: 4,
 });
 
 /**

@@ -18,16 +18,24 @@ const PRIORITY_BY_LEVEL: Record<number, Notifications.AndroidNotificationPriorit
   2: Notifications.AndroidNotificationPriority.MAX,
 };
 
+/**
+ * The channel as expo-notifications creates it. Its `sound` names a sound file of the app's own:
+ * "default" would be looked up as one (and logged as not found); leaving the key out is what
+ * gives the platform's default notification sound, and null gives none.
+ */
 function channelInput(channel: AndroidChannel): Notifications.NotificationChannelInput {
   return {
     name: channel.name,
     description: channel.description,
     importance: IMPORTANCE_BY_LEVEL[channel.importance] ?? Notifications.AndroidImportance.HIGH,
     showBadge: channel.showBadge,
-    sound: channel.playSound ? 'default' : null,
+    ...(!channel.playSound && { sound: null }),
     enableVibrate: channel.enableVibration,
     enableLights: channel.enableLights,
-    audioAttributes: { usage: channel.audioUsage as Notifications.AndroidAudioUsage },
+    audioAttributes: {
+      usage: channel.audioUsage as Notifications.AndroidAudioUsage,
+      contentType: channel.audioContentType as Notifications.AndroidAudioContentType,
+    },
   };
 }
 

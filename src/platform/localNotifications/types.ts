@@ -17,6 +17,8 @@ export interface AndroidChannel {
   enableLights: boolean;
   /** Android audio usage (5 = notification). */
   audioUsage: number;
+  /** Android audio content type (4 = sonification, the kind of a notification's sound). */
+  audioContentType: number;
 }
 
 /** A progress bar in the notification; `max` 0 with `indeterminate` false shows none. */

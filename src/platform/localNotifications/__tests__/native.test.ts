@@ -58,18 +58,28 @@ describe('local notifications on Android', () => {
     });
     await nativeLocalNotifications.show(1, 't', 'b', foregroundNotificationDetails);
     expect(order).toEqual(['channel', 'post']);
-    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'korvax_channel',
-      expect.objectContaining({
-        name: 'Korvax Notifications',
-        description: 'Channel for default Korvax alerts',
-        importance: Notifications.AndroidImportance.HIGH,
-        showBadge: true,
-        sound: 'default',
-        enableVibrate: true,
-        enableLights: false,
-        audioAttributes: { usage: 5 },
-      }),
-    );
+    // No "sound" key: that is the platform's default sound, while "default" would be looked up
+    // as a sound file of the app's own and logged as not found.
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('korvax_channel', {
+      name: 'Korvax Notifications',
+      description: 'Channel for default Korvax alerts',
+      importance: Notifications.AndroidImportance.HIGH,
+      showBadge: true,
+      enableVibrate: true,
+      enableLights: false,
+      audioAttributes: {
+        usage: Notifications.AndroidAudioUsage.NOTIFICATION,
+        contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+      },
+    });
+  });
+
+  it('creates a channel without sound with an explicit null sound', async () => {
+    mocked.getNotificationChannelAsync.mockResolvedValue(null);
+    await nativeLocalNotifications.android?.createChannelIfAbsent({
+      ...korvaxChannel,
+      playSound: false,
+    });
+    expect(mocked.setNotificationChannelAsync.mock.calls[0]?.[1]).toMatchObject({ sound: null });
   });
 });
