@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 
 import { NotificationsPage } from '../../notifications_page/NotificationsPage';
 import { LoadingDialog } from '../../second_page/LoadingDialog';
 import { SecondPage } from '../../second_page/SecondPage';
 import { fonts } from '../../shared/fonts';
 import { navigationRef, type RootStackParamList } from '../../shared/navigation';
+import { statusBarIconsFor, type StatusBarIcons } from '../../shared/statusBarStyles';
 import { lightTheme } from '../../shared/theme';
 import { ThirdPage } from '../../third_page/ThirdPage';
 import { HomePage } from '../home/HomePage';
@@ -27,13 +29,17 @@ const dialogOptions = {
 
 /** The root of the interface: title, light blue theme, and the home screen first. */
 export function MyApp() {
+  const [statusBar, setStatusBar] = useState<StatusBarIcons>(() => statusBarIconsFor([]));
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={lightTheme}
       documentTitle={{ formatter: () => 'Quarnel' }}
+      // Each page sets the status bar's icons to stand out against its own top.
+      onReady={() => setStatusBar(statusBarIconsFor(navigationRef.getRootState()?.routes ?? []))}
+      onStateChange={(state) => setStatusBar(statusBarIconsFor(state?.routes ?? []))}
     >
-      <StatusBar style="light" />
+      <StatusBar style={statusBar} />
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
         <Stack.Screen name="Notifications" component={NotificationsPage} />
