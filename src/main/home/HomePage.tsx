@@ -16,6 +16,7 @@ import { HomePreview } from './HomePreview';
 import { ScaledImageButton } from './ScaledImageButton';
 
 const buttonWidth = 280;
+const bellRipple = { color: 'rgba(255, 255, 255, 0.24)', borderless: true, radius: 24 } as const;
 
 /** The first screen: background, preview, the two pulsing buttons, the announcement bar, the bell. */
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
@@ -94,6 +95,8 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             accessibilityRole="button"
             accessibilityLabel="Notifications"
             hitSlop={8}
+            // The standard icon button's feedback: a round ripple, light over the dark picture.
+            android_ripple={bellRipple}
           >
             <MaterialIcons name="notifications" size={30} color={colors.white} />
           </Pressable>

@@ -93,4 +93,18 @@ describe('press feedback', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     },
   );
+
+  it.each(['Notifications', 'Close'])(
+    'the %s icon button hands Android a borderless ripple, the standard icon feedback',
+    async (label) => {
+      await renderApp();
+      await advance(50);
+      if (label !== 'Close') await dismissWelcomePopup();
+      expect(button(label).props.nativeBackgroundAndroid).toMatchObject({
+        type: 'RippleAndroid',
+        borderless: true,
+        rippleRadius: 24,
+      });
+    },
+  );
 });
