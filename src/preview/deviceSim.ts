@@ -47,6 +47,9 @@ export interface DeviceSim {
     url(): string | null;
     /** The addresses of the page history up to the page shown, oldest first. */
     history(): string[];
+    /** Takes the web view's network away (every page then fails to load) or gives it back. */
+    setOffline(offline: boolean): void;
+    offline(): boolean;
   };
   /** The system back action. */
   back(): void;
@@ -132,6 +135,10 @@ export function createDeviceSim(device: AnySimulatedDevice, actions: DeviceSimAc
     webView: {
       url: () => device.webViews.current?.url ?? null,
       history: () => device.webViews.current?.historyUrls ?? [],
+      setOffline: (offline) => {
+        device.webViews.failLoadsWith = offline ? 'offline' : undefined;
+      },
+      offline: () => device.webViews.failLoadsWith !== undefined,
     },
     back: () => actions.back(),
     reset: () => actions.reset(),

@@ -10,6 +10,7 @@ import { colors } from '../shared/theme';
 import { settings } from '../settings';
 import { HeaderIconButton } from './HeaderIconButton';
 import { MessageBar } from './MessageBar';
+import { OfflineNotice } from './OfflineNotice';
 import { ThirdPageState } from './thirdPageState';
 
 const webViewSettings: WebViewSettings = {
@@ -75,11 +76,13 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
         settings={webViewSettings}
         onCreated={state.webViewCreated}
         onPageFinished={state.pageFinished}
+        onPageFailed={state.pageFailed}
         onNavigationDecision={state.navigationDecision}
         onNewWindow={state.newWindow}
         onUnhandledError={state.webViewError}
         style={styles.page}
       />
+      <OfflineNotice store={state.offlineNotice} onRetry={state.refresh} />
       <MessageBar store={state.messageBar} />
     </View>
   );

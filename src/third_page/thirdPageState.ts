@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/types';
 import type {
   NavigationDecision,
+  PageFailure,
   WebNavigation,
   WebRequest,
   WebViewController,
@@ -9,6 +10,7 @@ import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
 import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
 import { MessageBarStore } from './messageBar';
+import { OfflineNoticeStore } from './offlineNotice';
 import {
   AutoSubmitBound,
   type LoginStores,
@@ -33,6 +35,7 @@ export interface ThirdPageSettings {
  */
 export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly messageBar = new MessageBarStore();
+  readonly offlineNotice = new OfflineNoticeStore();
   readonly autoSubmitBound = new AutoSubmitBound();
 
   constructor(
@@ -85,8 +88,14 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     );
   };
 
-  pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> =>
-    onPageFinished(this, controller, url);
+  pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> => {
+    this.offlineNotice.pageLoaded();
+    return onPageFinished(this, controller, url);
+  };
+
+  pageFailed = (_controller: WebViewController, failure: PageFailure): void => {
+    if (this.mounted) this.offlineNotice.pageFailed(failure);
+  };
 
   navigationDecision = (
     _controller: WebViewController,
@@ -104,8 +113,12 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
 
   // The top bar and the back action.
 
+  /** Refresh, and Retry on the offline notice: reloads the page shown. */
   refresh = (): void => {
-    this.fields.webViewController?.reload();
+    const controller = this.fields.webViewController;
+    if (!controller) return;
+    this.offlineNotice.retrying();
+    controller.reload();
   };
 
   /** Whether the screen may close; otherwise the web view has stepped back one page. */

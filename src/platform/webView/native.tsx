@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { failureKind, LoadOutcomes } from './loadFailure';
 import { NativeBridge } from './nativeBridge';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -17,6 +18,8 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
     latest.current = props;
   });
   const [bridge] = useState(() => new NativeBridge());
+  const [outcomes] = useState(() => new LoadOutcomes());
+  useEffect(() => () => outcomes.cancel(), [outcomes]);
   // The first address only: later drawings keep the page and its history.
   const [source] = useState(() => ({ uri: props.initialRequest.url }));
 
@@ -59,9 +62,22 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
       onLoadProgress={({ nativeEvent }) => bridge.navigationState(nativeEvent)}
       onLoad={({ nativeEvent }) => {
         bridge.navigationState(nativeEvent);
-        latest.current
-          .onPageFinished(bridge.controller, nativeEvent.url || undefined)
-          .catch((error: unknown) => latest.current.onUnhandledError(error));
+        outcomes.finished(() =>
+          latest.current
+            .onPageFinished(bridge.controller, nativeEvent.url || undefined)
+            .catch((error: unknown) => latest.current.onUnhandledError(error)),
+        );
+      }}
+      onError={(event) => {
+        // Instead of react-native-webview's own English error view: the screen shows its notice.
+        event.preventDefault();
+        const { nativeEvent } = event;
+        outcomes.failed(() =>
+          latest.current.onPageFailed(bridge.controller, {
+            url: nativeEvent.url || undefined,
+            kind: failureKind(nativeEvent),
+          }),
+        );
       }}
       onMessage={({ nativeEvent }) => bridge.message(nativeEvent.data, nativeEvent.url)}
     />

@@ -53,6 +53,10 @@ function ModelWebView({ host, ...props }: EmbeddedWebViewProps & { host: Simulat
     host.draw(browser, undefined);
     if (!entry) return;
     const timer = setTimeout(() => {
+      if (host.failLoadsWith) {
+        browser.pageFailed(pageKey, host.failLoadsWith);
+        return;
+      }
       const document = new ModelDocument(host.site(entry), browser);
       host.draw(browser, document);
       browser.pageDrawn(pageKey, document);

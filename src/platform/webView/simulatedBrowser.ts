@@ -3,6 +3,7 @@ import type {
   BridgeHandler,
   CallHost,
   EmbeddedWebViewProps,
+  PageFailureKind,
   RunScriptOptions,
   WebViewController,
 } from './types';
@@ -147,6 +148,13 @@ export class SimulatedBrowser {
     this.props
       .onPageFinished(this.controller, this.url)
       .catch((error: unknown) => this.props.onUnhandledError(error));
+  }
+
+  /** The view could not load the page `pageKey`; it stays in the history, showing nothing. */
+  pageFailed(pageKey: number, kind: PageFailureKind): void {
+    if (pageKey !== this.generation) return;
+    this.document = undefined;
+    this.props.onPageFailed(this.controller, { url: this.url, kind });
   }
 
   // Inside.

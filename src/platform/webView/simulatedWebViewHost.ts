@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { SimulatedBrowser } from './simulatedBrowser';
-import type { EmbeddedWebViewProps } from './types';
+import type { EmbeddedWebViewProps, PageFailureKind } from './types';
 
 /**
  * The web views of a simulated phone: the component the app draws, the web view on screen and
@@ -11,6 +11,8 @@ export abstract class SimulatedWebViewHost {
   current: SimulatedBrowser | undefined;
   /** How many web views have been made so far. */
   made = 0;
+  /** While set, every page fails to load this way (the phone is offline, say); unset loads. */
+  failLoadsWith: PageFailureKind | undefined;
   private readonly attached = new WeakSet<SimulatedBrowser>();
 
   abstract readonly Component: ComponentType<EmbeddedWebViewProps>;

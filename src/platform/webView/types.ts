@@ -12,6 +12,19 @@ export interface WebNavigation {
 export type NavigationDecision = 'allow' | 'cancel';
 
 /**
+ * Why a page of the main frame could not be loaded: no network at all, the site's name not
+ * found, no answer in time, the connection refused or broken, or anything else (a certificate
+ * refused, an address the web view cannot load).
+ */
+export type PageFailureKind = 'offline' | 'nameLookup' | 'timeout' | 'connection' | 'other';
+
+export interface PageFailure {
+  /** The address that could not be loaded, as far as the web view reports it. */
+  url: string | undefined;
+  kind: PageFailureKind;
+}
+
+/**
  * A host handler of the script bridge. It gets the page's arguments in the page's order (they
  * travel as JSON) and the origin of the frame that made the call, as the web view itself reports
  * it ("scheme://host[:port]", the port only when it is not the scheme's default; "null" for an
@@ -75,6 +88,12 @@ export interface EmbeddedWebViewProps {
    * own failure and reaches the console as an unhandled error.
    */
   onPageFinished(controller: WebViewController, url: string | undefined): Promise<void>;
+  /**
+   * Called instead of `onPageFinished` when a page of the main frame could not be loaded. The
+   * failed page stays in the history (reload tries it again, back leaves it), and the web view
+   * shows nothing of its own about it: the screen draws its own notice over the web view.
+   */
+  onPageFailed(controller: WebViewController, failure: PageFailure): void;
   /**
    * Asked before a frame goes to a new address. The answer must be given at once (Android asks
    * synchronously and waits only a moment); any slow follow-up work runs after the answer.

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppsSection } from './AppsSection';
 import { CloudSection } from './CloudSection';
 import { hostStyles } from './hostStyles';
+import { NetworkSection } from './NetworkSection';
 import {
   CollectionRecords,
   ConsoleLines,
@@ -29,6 +30,7 @@ export function PreviewHost() {
   const archive = usePolled(sim && (() => sim.cloud.list('notification')), tick);
   const logged = usePolled(sim && (() => sim.cloud.list('notifications')), tick);
   const installed = usePolled(sim && (() => sim.apps.installed()), tick);
+  const offline = usePolled(sim && (() => sim.webView.offline()), tick);
   const opened = usePolled(sim && (() => sim.apps.opened()), tick);
   const posted = usePolled(sim && (() => sim.notifications()), tick);
   const credentials = usePolled(sim && (() => sim.stores.credentials()), tick);
@@ -66,6 +68,7 @@ export function PreviewHost() {
         <PushSection sim={sim} />
         <CloudSection sim={sim} announcement={announcement} contactLinks={contactLinks} />
         <AppsSection sim={sim} installed={installed} />
+        <NetworkSection sim={sim} offline={offline} />
         <PostedNotifications posted={posted} />
         <OpenedAddresses opened={opened} />
         <CollectionRecords collection="notification" documents={archive} />

@@ -15,8 +15,8 @@ import {
   type PageDocument,
 } from '../../platform/webView/simulatedBrowser';
 import { SimulatedWebViewHost } from '../../platform/webView/simulatedWebViewHost';
-import type { CallHost, EmbeddedWebViewProps } from '../../platform/webView/types';
 import { DemoGamesSite } from './demoGamesSite';
+import type { CallHost, EmbeddedWebViewProps, PageFailureKind } from '../../platform/webView/types';
 
 // The pages may run their own inline scripts (and ours); nothing may be fetched from anywhere.
 const pagePolicy =
@@ -42,24 +42,35 @@ export class PreviewWebViews extends SimulatedWebViewHost {
   );
 }
 
-/** The HTML of the page now shown, made once per showing (a form's answer changes the session). */
+/** A page as shown: its HTML, or the way it failed to load (whether the phone was offline then). */
+type FramePage =
+  { key: number; html: string; failed?: undefined } | { key: number; failed: PageFailureKind };
+
+/** The page now shown, made once per showing (a form's answer changes the session). */
 class FramePages {
-  private made: { key: number; html: string } | undefined;
+  private made: FramePage | undefined;
 
   constructor(
     private readonly browser: SimulatedBrowser,
     private readonly site: DemoGamesSite,
+    private readonly host: PreviewWebViews,
   ) {}
 
-  getSnapshot = (): { key: number; html: string } | undefined => {
+  getSnapshot = (): FramePage | undefined => {
     const { entry, pageKey } = this.browser;
     if (!entry) return undefined;
     if (this.made?.key !== pageKey) {
-      this.made = { key: pageKey, html: pageHtml(this.site.page(entry), entry.url) };
+      const failed = this.host.failLoadsWith;
+      this.made = failed
+        ? { key: pageKey, failed }
+        : { key: pageKey, html: pageHtml(this.site.page(entry), entry.url) };
     }
     return this.made;
   };
 }
+
+/** How long a page takes to fail, as a web view takes a moment to find there is no network. */
+const FAILED_LOAD_MS = 300;
 
 function FrameWebView({ host, ...props }: EmbeddedWebViewProps & { host: PreviewWebViews }) {
   const [browser] = useState(() => new SimulatedBrowser(props));
@@ -74,8 +85,15 @@ function FrameWebView({ host, ...props }: EmbeddedWebViewProps & { host: Preview
     return detach;
   }, [host, browser]);
 
-  const [pages] = useState(() => new FramePages(browser, site));
+  const [pages] = useState(() => new FramePages(browser, site, host));
   const html = useSyncExternalStore(browser.subscribe, pages.getSnapshot);
+
+  useEffect(() => {
+    if (!html?.failed) return;
+    const { key, failed } = html;
+    const timer = setTimeout(() => browser.pageFailed(key, failed), FAILED_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [browser, html]);
 
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
@@ -90,7 +108,7 @@ function FrameWebView({ host, ...props }: EmbeddedWebViewProps & { host: Preview
 
   return (
     <View style={[styles.page, props.style]}>
-      {html ? (
+      {html && html.failed === undefined ? (
         <iframe
           key={html.key}
           data-page={html.key}

@@ -10,7 +10,13 @@ type Props = Record<string, unknown> & {
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   onLoad(event: { nativeEvent: { url: string; canGoBack: boolean } }): void;
   onLoadStart(event: { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } }): void;
+  onError(event: {
+    preventDefault(): void;
+    nativeEvent: { url: string; code: number; description: string };
+  }): void;
 };
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const mockGiven: { props?: Props } = {};
 const mockView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
 
@@ -48,6 +54,7 @@ function mount(overrides: Partial<EmbeddedWebViewProps> = {}) {
       calls.push(`window ${request.url}`);
       return false;
     },
+    onPageFailed: (_, failure) => calls.push(`failed ${failure.kind} ${failure.url}`),
     onUnhandledError: (error) => calls.push(`error ${String(error)}`),
     ...overrides,
   };
@@ -86,6 +93,7 @@ describe('the Android web view', () => {
     const { webView, calls } = mount();
     await act(async () => {
       webView.onLoad({ nativeEvent: { url: 'https://www.quarnel.com/', canGoBack: false } });
+      await nextTask();
       webView.onOpenWindow({ nativeEvent: { targetUrl: 'https://t.me/quarnel' } });
     });
     expect(calls).toEqual([
@@ -93,6 +101,26 @@ describe('the Android web view', () => {
       'finished https://www.quarnel.com/',
       'window https://t.me/quarnel',
     ]);
+  });
+
+  it('reports a failed load as failed only, and keeps its own error view away', async () => {
+    const { webView, calls } = mount();
+    const preventDefault = jest.fn();
+    await act(async () => {
+      // react-native-webview reports a failed load finished first, then failed, in one batch.
+      webView.onLoad({ nativeEvent: { url: 'https://www.quarnel.com/', canGoBack: false } });
+      webView.onError({
+        preventDefault,
+        nativeEvent: {
+          url: 'https://www.quarnel.com/',
+          code: -2,
+          description: 'net::ERR_INTERNET_DISCONNECTED',
+        },
+      });
+      await nextTask();
+    });
+    expect(calls).toEqual(['created', 'failed offline https://www.quarnel.com/']);
+    expect(preventDefault).toHaveBeenCalled();
   });
 
   it('reports a failing callback as an unhandled error', async () => {

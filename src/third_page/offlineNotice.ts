@@ -1,0 +1,44 @@
+import type { PageFailure } from '../platform/webView/types';
+
+type Listener = () => void;
+
+export interface OfflineNoticeContent {
+  failure: PageFailure;
+  /** A reload has been asked for and has not ended yet. */
+  retrying: boolean;
+}
+
+/**
+ * The notice the games screen shows over its web view while the page shown could not be loaded.
+ * It stays until a page loads; a reload that fails again keeps it, with Retry ready again.
+ */
+export class OfflineNoticeStore {
+  private current: OfflineNoticeContent | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  pageFailed(failure: PageFailure): void {
+    this.set({ failure, retrying: false });
+  }
+
+  pageLoaded(): void {
+    this.set(undefined);
+  }
+
+  /** A reload was asked for while the notice shows: it shows that it is trying again. */
+  retrying(): void {
+    if (this.current && !this.current.retrying) this.set({ ...this.current, retrying: true });
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): OfflineNoticeContent | undefined => this.current;
+
+  private set(next: OfflineNoticeContent | undefined): void {
+    if (next === undefined && this.current === undefined) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
