@@ -79,7 +79,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           handlers={contactHandlers}
         />
         <View style={styles.gap80} />
-        <View style={styles.announcementBar}>
+        <View style={styles.announcementBar} testID="announcement-bar">
           <AnnouncementTicker text={fields.announcementText} covered={covered} />
         </View>
       </View>

@@ -7,7 +7,7 @@ import { colors } from '../../shared/theme';
 /** The animated preview in its white frame; its height follows the picture's proportions. */
 export const HomePreview = memo(function HomePreview({ width }: { width: number }) {
   return (
-    <View style={[styles.frame, { width }]} aria-hidden>
+    <View style={[styles.frame, { width }]} aria-hidden testID="home-preview">
       <Image
         source={images.preview.source}
         // An explicit height inside the 4-wide border: the web renderer would otherwise keep the
