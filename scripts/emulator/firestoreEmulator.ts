@@ -222,7 +222,11 @@ export async function startFirestoreEmulator(
  * Whether a Firestore emulator answers at `host:port`: its root answers "Ok". Resolves false for
  * a closed port, another kind of server, or no answer within `timeoutMs`.
  */
-export function isFirestoreEmulatorAt(host: string, port: number, timeoutMs = 1_500): Promise<boolean> {
+export function isFirestoreEmulatorAt(
+  host: string,
+  port: number,
+  timeoutMs = 1_500,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const request = http.get({ host, port, path: '/', timeout: timeoutMs }, (response) => {
       let body = '';

@@ -105,7 +105,13 @@ export async function exportArchive(target: Target, io: OpsIo, file: string): Pr
   docs.sort((a, b) => millis(b) - millis(a) || (a.id < b.id ? -1 : 1));
   const rows = docs.map((doc) => {
     const data = doc.data() ?? {};
-    return [doc.id, cellText(data.title), cellText(data.body), data.timestamp instanceof Timestamp ? cellText(data.timestamp) : '', appTime(data.timestamp)].map(inertCell);
+    return [
+      doc.id,
+      cellText(data.title),
+      cellText(data.body),
+      data.timestamp instanceof Timestamp ? cellText(data.timestamp) : '',
+      appTime(data.timestamp),
+    ].map(inertCell);
   });
   const csv = stringify(rows, {
     header: true,
@@ -136,7 +142,9 @@ export function checkRecordId(id: string): string {
     throw new OpsError(`archive remove: "${id}" is not a record id; nothing was removed`);
   }
   if (Buffer.byteLength(id, 'utf8') > 1_500) {
-    throw new OpsError('archive remove: a record id is longer than Firestore allows; nothing was removed');
+    throw new OpsError(
+      'archive remove: a record id is longer than Firestore allows; nothing was removed',
+    );
   }
   return id;
 }
@@ -178,7 +186,8 @@ export async function removeRecords(
   const collection = target.db.collection(archiveCollection);
   const refs = unique.map((id) => collection.doc(id));
   const found: DocumentSnapshot[] = [];
-  for await (const chunk of chunksOf(refs, BATCH_SIZE)) found.push(...(await target.db.getAll(...chunk)));
+  for await (const chunk of chunksOf(refs, BATCH_SIZE))
+    found.push(...(await target.db.getAll(...chunk)));
   const missing = found.filter((doc) => !doc.exists).map((doc) => doc.id);
   if (missing.length > 0) {
     throw new OpsError(
@@ -188,11 +197,21 @@ export async function removeRecords(
   }
   for (const doc of found) io.out(`${dryRun ? 'would remove' : 'removing'}  ${recordLine(doc)}`);
   if (dryRun) {
-    io.err(`Dry run: ${found.length} record${found.length === 1 ? '' : 's'} would be removed; nothing was removed`);
+    io.err(
+      `Dry run: ${found.length} record${found.length === 1 ? '' : 's'} would be removed; nothing was removed`,
+    );
     return;
   }
-  await target.confirmWrite(`Remove ${found.length} record${found.length === 1 ? '' : 's'} of "${archiveCollection}"`);
-  const removed = await deleteInBatches(target, io, chunksOf(refs, BATCH_SIZE), refs.length, 'Removing');
+  await target.confirmWrite(
+    `Remove ${found.length} record${found.length === 1 ? '' : 's'} of "${archiveCollection}"`,
+  );
+  const removed = await deleteInBatches(
+    target,
+    io,
+    chunksOf(refs, BATCH_SIZE),
+    refs.length,
+    'Removing',
+  );
   io.err(`Removed ${removed} record${removed === 1 ? '' : 's'} of "${archiveCollection}"`);
 }
 

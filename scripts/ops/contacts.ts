@@ -17,7 +17,9 @@ export async function showContacts(target: Target, io: OpsIo): Promise<void> {
       typeof value === 'string'
         ? `${field}: ${value}`
         : `${field}: ${showValue(value)}${
-            value === undefined || value === null ? ' (no name)' : ' (not text: the app stops reading here)'
+            value === undefined || value === null
+              ? ' (no name)'
+              : ' (not text: the app stops reading here)'
           }`,
     );
   }
@@ -31,6 +33,8 @@ export async function writeContacts(
 ): Promise<void> {
   await target.confirmWrite(`Write the contact names to ${contactPath}`);
   await target.db.doc(contactPath).set(names, { merge: true });
-  const written = Object.entries(names).map(([field, value]) => `"${field}" = ${JSON.stringify(value)}`);
+  const written = Object.entries(names).map(
+    ([field, value]) => `"${field}" = ${JSON.stringify(value)}`,
+  );
   io.err(`Wrote ${contactPath}: ${written.join(', ')}`);
 }

@@ -3,7 +3,8 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { OpsError } from './io';
 
-const shape = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+const shape =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /**
  * The instant of `--before`: a calendar date (midnight here) or a date and time, in this

@@ -53,13 +53,23 @@ function buildProgram(io: OpsIo): Command {
       "The operators' console: the announcement, the contact names, the notification archive " +
         'and its log. Works on the local Firestore emulator unless --project names a project.',
     )
-    .option('--project <id>', 'work on this Firebase project (needs Google application credentials)')
+    .option(
+      '--project <id>',
+      'work on this Firebase project (needs Google application credentials)',
+    )
     .option('--yes', 'write to a project without asking first')
     .showSuggestionAfterError()
     .configureOutput({
       writeOut: (text) => io.out(text.replace(/\n$/, '')),
       writeErr: (text) => io.err(text.replace(/\n$/, '')),
-      outputError: (text, write) => write(`ops: ${text.replace(/^error: /, '')}`),
+      // One line: commander puts its suggestion on a line of its own.
+      outputError: (text, write) =>
+        write(
+          `ops: ${text
+            .replace(/^error: /, '')
+            .trim()
+            .replace(/\s*\n\s*/g, ' ')}`,
+        ),
     })
     .exitOverride();
 
@@ -87,7 +97,7 @@ function buildProgram(io: OpsIo): Command {
     .option('--show', 'print what is stored')
     .action(async (options: { viber?: string; telegram?: string; show?: boolean }) => {
       const names = options.viber !== undefined || options.telegram !== undefined;
-      if (options.show === names) {
+      if ((options.show === true) === names) {
         throw new OpsError('contacts: give --viber and/or --telegram, or --show alone', 2);
       }
       if (options.show) return onTarget((target) => showContacts(target, io));

@@ -76,7 +76,9 @@ function describeChar(char: string): string {
 export function checkUsername(messenger: Messenger, name: string): string {
   const rule = rules[messenger];
   if (name.length === 0) {
-    throw new OpsError(`contacts: the ${rule.label} is empty; the contact button would open nothing`);
+    throw new OpsError(
+      `contacts: the ${rule.label} is empty; the contact button would open nothing`,
+    );
   }
   const chars = Array.from(name);
   for (const [index, char] of chars.entries()) {

@@ -6,6 +6,7 @@ export function showValue(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value);
   if (value instanceof Timestamp) return `${value.toDate().toISOString()} (time)`;
   if (value === null) return 'null';
-  if (typeof value === 'object') return `${JSON.stringify(value)} (${Array.isArray(value) ? 'list' : 'map'})`;
+  if (typeof value === 'object')
+    return `${JSON.stringify(value)} (${Array.isArray(value) ? 'list' : 'map'})`;
   return `${String(value)} (${typeof value})`;
 }
