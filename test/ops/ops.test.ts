@@ -2,7 +2,6 @@
  * The operators' console against the Cloud Firestore emulator: every command, what it writes,
  * and that bad input gives one line, a non-zero exit and no write.
  */
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import net from 'node:net';
@@ -22,6 +21,7 @@ import {
   type LoopbackGuard,
   type RunningEmulator,
 } from '../support/firestoreEmulator';
+import { opsProcess } from '../support/opsProcess';
 import { recordedIo } from './opsTestIo';
 
 type Fields = Record<string, unknown>;
@@ -46,27 +46,6 @@ const cleanEnv = (extra: Record<string, string> = {}): NodeJS.ProcessEnv => ({
   HOME: mkdtempSync(path.join(os.tmpdir(), 'ops-home-')),
   ...extra,
 });
-
-const projectRoot = path.resolve(__dirname, '../..');
-
-/** The console as npm run ops starts it, in a process of its own (with its own time zone). */
-function opsProcess(args: string[], env: NodeJS.ProcessEnv) {
-  return new Promise<{ code: number; out: string[]; err: string[] }>((resolve) => {
-    execFile(
-      process.execPath,
-      [path.join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), 'scripts/ops/main.ts', ...args],
-      { cwd: projectRoot, env },
-      (error, stdout, stderr) => {
-        const lines = (text: string) => text.split('\n').filter((line) => line !== '');
-        resolve({
-          code: error ? Number(error.code ?? 1) : 0,
-          out: lines(stdout),
-          err: lines(stderr),
-        });
-      },
-    );
-  });
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
