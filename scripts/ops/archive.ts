@@ -118,7 +118,7 @@ export async function exportArchive(target: Target, io: OpsIo, file: string): Pr
     columns: ['id', 'title', 'body', 'time_utc', 'time_local'],
   });
   if (file === '-') {
-    process.stdout.write(csv);
+    io.out(csv.replace(/\n$/, ''));
   } else {
     // Written beside the file and moved into place, so a failed export leaves no half file.
     const partial = `${file}.${process.pid}.partial`;

@@ -21,7 +21,7 @@ const MAX_LIST = 10_000;
 
 function parseLimit(value: string): number {
   if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > MAX_LIST) {
-    throw new InvalidArgumentError(`give a whole number from 1 to ${MAX_LIST}, not "${value}"`);
+    throw new InvalidArgumentError(`Give a whole number from 1 to ${MAX_LIST}, not "${value}".`);
   }
   return Number(value);
 }

@@ -250,6 +250,18 @@ describe("operators' console", () => {
       expect(result.err.at(-1)).toBe(`Exported 5 records of "notification" to ${file}`);
     });
 
+    test('export - writes the CSV to standard output', async () => {
+      await seed({
+        'notification/one': { title: 'T', body: 'B', timestamp: at('2024-01-01T00:00:00Z') },
+      });
+      const result = await ops(['archive', 'export', '-']);
+      expect(result.code).toBe(0);
+      expect(result.out.slice(0, 2)).toEqual([
+        'id,title,body,time_utc,time_local',
+        expect.stringMatching(/^one,T,B,2024-01-01T00:00:00.000Z,2024-01-01 \d\d:\d\d [AP]M$/),
+      ]);
+    });
+
     test('remove takes the records named off, after --dry-run left them', async () => {
       await seed(archiveSeed);
       const dry = await ops(['archive', 'remove', 'forged', 'old-2', '--dry-run']);
