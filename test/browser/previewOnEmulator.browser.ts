@@ -174,6 +174,19 @@ describeOnEmulator('the preview on the emulator', () => {
     ]);
   });
 
+  test('the panel shows the emulator, and Reset empties it', async () => {
+    await preview.page
+      .getByText(`A simulated phone on the Firestore emulator at 127.0.0.1:${emulatorPort}`)
+      .waitFor();
+    await preview.screenshot('emulator-preview');
+    await preview.sim((sim) => sim.reset());
+    await preview.waitForApp();
+    expect((await ops('archive', 'list')).out).toEqual([]);
+    expect((await ops('announce', '--show')).out).toEqual([
+      'announcements/latest: no document (the app keeps showing its welcome text)',
+    ]);
+  });
+
   test('nothing left the machine and nothing failed', () => {
     expect(preview.blocked).toEqual([]);
     expect(preview.errors).toEqual([]);
