@@ -241,3 +241,21 @@ export function isFirestoreEmulatorAt(
     request.once('error', () => resolve(false));
   });
 }
+
+/** Whether something accepts connections on `host:port` (an answer within a second counts). */
+export function isPortTaken(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host, port });
+    socket.setTimeout(1_000);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    // A port that lets a connection hang is not free either.
+    socket.once('timeout', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}

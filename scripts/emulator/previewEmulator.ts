@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import net from 'node:net';
 
 import {
   findFirestoreEmulator,
   isFirestoreEmulatorAt,
+  isPortTaken,
   startFirestoreEmulator,
   type RunningEmulator,
 } from './firestoreEmulator';
@@ -21,17 +21,6 @@ export interface PreviewCloud {
   /** True when this process started the emulator (and stops it with `stop`). */
   startedHere: boolean;
   stop(): Promise<void>;
-}
-
-function portTaken(host: string, port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host, port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
 }
 
 /** Loads the project's security rules, so the preview's phone is held to them as a real one is. */
@@ -61,7 +50,7 @@ export async function startPreviewCloud(
   const projectId = LOCAL_PROJECT_ID;
   let running: RunningEmulator | undefined;
   if (!(await isFirestoreEmulatorAt(host, port))) {
-    if (await portTaken(host, port)) {
+    if (await isPortTaken(host, port)) {
       throw new Error(
         `${host}:${port} is taken by something that is not a Firestore emulator: stop it, or set QUARNEL_EMULATOR_PORT`,
       );

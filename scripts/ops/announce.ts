@@ -49,7 +49,7 @@ export async function writeAnnouncement(
   io: OpsIo,
   text: string | null,
 ): Promise<void> {
-  await target.confirmWrite(`Write the announcement to ${announcementPath}`);
+  await target.confirmWrite(`write the announcement to ${announcementPath}`);
   await target.db.doc(announcementPath).set({ text }, { merge: true });
   io.err(
     text === null

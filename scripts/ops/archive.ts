@@ -203,7 +203,7 @@ export async function removeRecords(
     return;
   }
   await target.confirmWrite(
-    `Remove ${found.length} record${found.length === 1 ? '' : 's'} of "${archiveCollection}"`,
+    `remove ${found.length} record${found.length === 1 ? '' : 's'} of "${archiveCollection}"`,
   );
   const removed = await deleteInBatches(
     target,
@@ -251,7 +251,7 @@ export async function pruneBefore(
     io.err(`No ${what.replace(/^records?/, 'records')}; nothing to remove`);
     return;
   }
-  await target.confirmWrite(`Remove ${total} ${what}`);
+  await target.confirmWrite(`remove ${total} ${what}`);
   // Each batch deletes the oldest page left, so the pages never skip a record.
   const pages = (async function* () {
     const limited = older.select().limit(BATCH_SIZE);

@@ -31,7 +31,7 @@ export async function writeContacts(
   io: OpsIo,
   names: { viber?: string; telegram?: string },
 ): Promise<void> {
-  await target.confirmWrite(`Write the contact names to ${contactPath}`);
+  await target.confirmWrite(`write the contact names to ${contactPath}`);
   await target.db.doc(contactPath).set(names, { merge: true });
   const written = Object.entries(names).map(
     ([field, value]) => `"${field}" = ${JSON.stringify(value)}`,

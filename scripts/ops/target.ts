@@ -1,5 +1,4 @@
 import { existsSync, statSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,6 +8,7 @@ import { initializeFirestore, type Firestore } from 'firebase-admin/firestore';
 import {
   findFirestoreEmulator,
   isFirestoreEmulatorAt,
+  isPortTaken,
   startFirestoreEmulator,
   type RunningEmulator,
 } from '../emulator/firestoreEmulator';
@@ -29,7 +29,7 @@ export interface Target {
   readonly isRealProject: boolean;
   /** "Target: ..." as printed before the command's work. */
   readonly description: string;
-  /** Asks before a write to a real project; throws when the operator does not agree. */
+  /** Asks before a write to a real project (`what`: "write the ..."); throws unless agreed. */
   confirmWrite(what: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -46,22 +46,6 @@ function parseHostPort(value: string): { host: string; port: number } | undefine
   const port = Number(match[2]);
   if (port < 1 || port > 65535) return undefined;
   return { host: match[1]!.replace(/^\[|\]$/g, ''), port };
-}
-
-function portTaken(host: string, port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host, port });
-    socket.setTimeout(1_000);
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('timeout', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
 }
 
 /** Application default credentials: GOOGLE_APPLICATION_CREDENTIALS, else gcloud's own file. */
@@ -152,7 +136,8 @@ async function openProject(projectId: string, options: TargetOptions, io: OpsIo)
             'add --yes; nothing was written',
         );
       }
-      const answer = await io.ask(`${what} in project ${projectId}? Type "yes" to go ahead: `);
+      const question = `${what.charAt(0).toUpperCase()}${what.slice(1)} in project ${projectId}?`;
+      const answer = await io.ask(`${question} Type "yes" to go ahead: `);
       if (answer.trim().toLowerCase() !== 'yes') {
         throw new OpsError('not confirmed; nothing was written');
       }
@@ -185,7 +170,7 @@ async function openEmulator(io: OpsIo): Promise<Target> {
       throw new OpsError((error as Error).message);
     }
     if (!(await isFirestoreEmulatorAt(host, port))) {
-      if (await portTaken(host, port)) {
+      if (await isPortTaken(host, port)) {
         throw new OpsError(
           `${host}:${port} is taken by something that is not a Firestore emulator: stop it, or ` +
             'set QUARNEL_EMULATOR_PORT or FIRESTORE_EMULATOR_HOST; nothing was done',

@@ -612,7 +612,7 @@ describe("operators' console", () => {
         expect(result.code).toBe(1);
         expect(result.err).toEqual([
           'Target: Firebase project quarnel-prod (Cloud Firestore, default database)',
-          'ops: refusing to Write the announcement to announcements/latest in project quarnel-prod without a terminal to confirm on: add --yes; nothing was written',
+          'ops: refusing to write the announcement to announcements/latest in project quarnel-prod without a terminal to confirm on: add --yes; nothing was written',
         ]);
       });
 
