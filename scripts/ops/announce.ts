@@ -1,11 +1,14 @@
+import { noAnnouncementText } from '../../src/main/ticker/announcementFeed';
+import { cloudPaths } from '../../src/shared/cloudPaths';
 import type { OpsIo } from './io';
 import { OpsError } from './io';
 import type { Target } from './target';
 import { showValue } from './values';
 
-export const announcementPath = 'announcements/latest';
+const { collection, id } = cloudPaths.announcement;
+export const announcementPath = `${collection}/${id}`;
 /** What the app shows for a "text" stored as null. */
-const fallbackLine = 'No announcement available 🚀!';
+const fallbackLine = noAnnouncementText;
 
 /** The ticker is one line: a line break or another control character has no place in it. */
 export function checkAnnouncementText(text: string): string {

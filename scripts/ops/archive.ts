@@ -10,14 +10,15 @@ import {
   type Query,
 } from 'firebase-admin/firestore';
 
+import { cloudPaths } from '../../src/shared/cloudPaths';
 import { formatArchiveTime } from '../../src/notifications_page/archiveTime';
 import { OpsError, type OpsIo } from './io';
 import { startProgress } from './progress';
 import type { Target } from './target';
 import { showValue } from './values';
 
-export const archiveCollection = 'notification';
-export const logCollection = 'notifications';
+export const archiveCollection = cloudPaths.archive;
+export const logCollection = cloudPaths.messageLog;
 
 /** Writes per batch: Firestore's limit for one batched write. */
 export const BATCH_SIZE = 500;

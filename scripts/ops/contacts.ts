@@ -1,8 +1,10 @@
+import { cloudPaths } from '../../src/shared/cloudPaths';
 import type { OpsIo } from './io';
 import type { Target } from './target';
 import { showValue } from './values';
 
-export const contactPath = 'contact_links/default';
+const { collection, id } = cloudPaths.contactLinks;
+export const contactPath = `${collection}/${id}`;
 
 export async function showContacts(target: Target, io: OpsIo): Promise<void> {
   const snapshot = await target.db.doc(contactPath).get();
