@@ -120,9 +120,8 @@ async function openProject(projectId: string, options: TargetOptions, io: OpsIo)
         '"gcloud auth application-default login"; nothing was done',
     );
   }
-  if (io.env.GOOGLE_APPLICATION_CREDENTIALS === undefined) {
-    process.env.GOOGLE_APPLICATION_CREDENTIALS = credentials;
-  }
+  // The client library reads the key from the environment: the one found here, and no other.
+  process.env.GOOGLE_APPLICATION_CREDENTIALS = credentials;
   const { db, close } = await openFirestore(projectId, undefined);
   return {
     db,
