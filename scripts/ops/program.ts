@@ -63,13 +63,7 @@ function buildProgram(io: OpsIo): Command {
       writeOut: (text) => io.out(text.replace(/\n$/, '')),
       writeErr: (text) => io.err(text.replace(/\n$/, '')),
       // One line: commander puts its suggestion on a line of its own.
-      outputError: (text, write) =>
-        write(
-          `ops: ${text
-            .replace(/^error: /, '')
-            .trim()
-            .replace(/\s*\n\s*/g, ' ')}`,
-        ),
+      outputError: (text, write) => write(`ops: ${oneLine(text)}`),
     })
     .exitOverride();
 
@@ -195,6 +189,18 @@ export async function runOps(argv: string[], io: OpsIo): Promise<number> {
     io.err(`ops: ${firstLine(error)}`);
     return 1;
   }
+}
+
+function oneLine(commanderText: string): string {
+  const text = commanderText
+    .replace(/^error: /, '')
+    .trim()
+    .replace(/\s*\n\s*/g, ' ');
+  // A text such as "-50% today" reads as an option unless it follows "--".
+  const unknown = /^unknown option '(.*)'$/.exec(text)?.[1];
+  return unknown !== undefined && !/^--?[A-Za-z][\w-]*(=.*)?$/.test(unknown)
+    ? `${text}; a text that starts with "-" goes after --, as in: announce -- "${unknown}"`
+    : text;
 }
 
 function firstLine(error: unknown): string {

@@ -155,6 +155,11 @@ describe("operators' console", () => {
       });
     });
 
+    test('a text that starts with "-" is written after --', async () => {
+      expect((await ops(['announce', '--', '-50% today'])).code).toBe(0);
+      expect(await read('announcements/latest')).toEqual({ text: '-50% today' });
+    });
+
     test('--none stores null, and --show tells each kind of document apart', async () => {
       expect((await ops(['announce', '--show'])).out).toEqual([
         'announcements/latest: no document (the app keeps showing its welcome text)',
@@ -345,6 +350,11 @@ describe("operators' console", () => {
         name: 'announce with two words unquoted',
         args: ['announce', 'two', 'words'],
         message: /too many arguments/,
+      },
+      {
+        name: 'an announcement that reads as an option',
+        args: ['announce', '-50% today'],
+        message: /unknown option '-50% today'; a text that starts with "-" goes after --/,
       },
       { name: 'an empty announcement', args: ['announce', '  '], message: /text is empty.*--none/ },
       {
