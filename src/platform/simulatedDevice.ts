@@ -6,6 +6,7 @@ import { SimulatedLinkLauncher } from './linkLauncher/simulated';
 import { SimulatedLocalNotifications } from './localNotifications/simulated';
 import { SimulatedMessaging } from './messaging/simulated';
 import { SimulatedPreferenceStore } from './preferenceStore/simulated';
+import type { OpenCloudStore } from './cloudStore/types';
 import type { Platform } from './types';
 import { SimulatedWebViews } from './webView/simulated';
 import type { SimulatedWebViewHost } from './webView/simulatedWebViewHost';
@@ -14,6 +15,8 @@ export interface SimulatedDeviceOptions {
   cloud?: SimulatedCloudOptions;
   /** False simulates a local notification service without its Android implementation. */
   hasAndroidNotifications?: boolean;
+  /** Another cloud for the app (the preview on the emulator); `cloud` is then not the app's. */
+  openCloudStore?: OpenCloudStore;
 }
 
 /**
@@ -50,7 +53,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
       notificationsObtained += 1;
       return notifications;
     },
-    openCloudStore: cloud.open,
+    openCloudStore: options.openCloudStore ?? cloud.open,
     links,
     credentials,
     preferences,

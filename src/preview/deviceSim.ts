@@ -90,28 +90,31 @@ const copy = (m: SimMessage): SimMessage => structuredClone(m);
 export interface DeviceSimActions {
   back(): void;
   reset(): void;
+  /** The cloud's controls when the app's cloud is not the simulated one. */
+  cloud?: DeviceSim['cloud'];
 }
 
 export function createDeviceSim(device: AnySimulatedDevice, actions: DeviceSimActions): DeviceSim {
+  const cloud: DeviceSim['cloud'] = actions.cloud ?? {
+    get: async (path) => {
+      const document = device.cloud.getDocument(path);
+      return document === null ? null : plainRecord(document);
+    },
+    set: async (path, data) => {
+      device.cloud.setDocument(path, data === null ? null : structuredClone(data));
+    },
+    list: async (collection) =>
+      device.cloud
+        .listDocuments(collection)
+        .map(({ id, data }) => ({ id, data: plainRecord(data) })),
+  };
   return {
     push: {
       foreground: (m) => device.messaging.deliverForeground(copy(m)),
       opened: (m) => device.messaging.deliverOpened(copy(m)),
       background: (m) => device.messaging.deliverBackground(copy(m)),
     },
-    cloud: {
-      get: async (path) => {
-        const document = device.cloud.getDocument(path);
-        return document === null ? null : plainRecord(document);
-      },
-      set: async (path, data) => {
-        device.cloud.setDocument(path, data === null ? null : structuredClone(data));
-      },
-      list: async (collection) =>
-        device.cloud
-          .listDocuments(collection)
-          .map(({ id, data }) => ({ id, data: plainRecord(data) })),
-    },
+    cloud,
     apps: {
       setInstalled: (schemes) => device.links.setInstalled([...schemes]),
       opened: () => [...device.links.opened],
