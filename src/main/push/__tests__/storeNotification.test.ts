@@ -89,11 +89,11 @@ describe('the archive', () => {
 describe('the background handler', () => {
   const message = { messageId: 'bg1', notification: { title: 'Late', body: 'news', android: {} } };
 
-  it('brings Firebase up itself, archives, and touches no local notification', async () => {
+  it('brings Firebase and App Check up itself, archives, and touches no local notification', async () => {
     const { device } = setUp();
     await settle(_firebaseMessagingBackgroundHandler(message, device.platform));
     expect(device.firebase.initializations).toBe(1);
-    expect(device.firebase.activations).toEqual([]);
+    expect(device.firebase.activations).toEqual(['playIntegrity']);
     expect(device.cloud.getDocument('notification/bg1')).toMatchObject({ title: 'Late' });
     expect(device.localNotificationsObtained).toBe(0);
     expect(device.notifications.posted).toEqual([]);
@@ -105,6 +105,34 @@ describe('the background handler', () => {
     await expect(
       settle(_firebaseMessagingBackgroundHandler(message, device.platform)),
     ).rejects.toThrow('no app');
+    expect(calls).toEqual([]);
+  });
+
+  it('activates App Check after Firebase and before its first cloud call', async () => {
+    const { device, calls } = setUp();
+    const order: string[] = [];
+    const platform = {
+      ...device.platform,
+      firebase: {
+        initializeDefaultApp: async () => void order.push('firebase'),
+      },
+      appCheck: {
+        activate: async () => {
+          order.push(`appCheck, after ${calls.length} cloud calls`);
+        },
+      },
+    };
+    await settle(_firebaseMessagingBackgroundHandler(message, platform));
+    expect(order).toEqual(['firebase', 'appCheck, after 0 cloud calls']);
+    expect(calls).toEqual(['read notification/bg1', 'write notification/bg1']);
+  });
+
+  it('reads and writes nothing when App Check activation is refused', async () => {
+    const { device, calls } = setUp();
+    device.firebase.activateError = new Error('refused');
+    await expect(
+      settle(_firebaseMessagingBackgroundHandler(message, device.platform)),
+    ).rejects.toThrow('refused');
     expect(calls).toEqual([]);
   });
 
