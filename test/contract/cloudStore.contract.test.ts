@@ -85,7 +85,137 @@ const T2 = '2026-01-10T09:30:00.250Z';
 const T3 = '2026-01-11T07:15:42.001Z';
 const LATEST = '2026-02-01T00:00:00.000Z';
 
+/** What the store answers for an id: at addressing, reading once, following, and writing. */
+type IdAnswer =
+  | { doc: 'refused' }
+  | { doc: 'ok'; read: 'refused' | 'missing'; follow: 'refused' | 'missing'; write: 'refused' }
+  | { doc: 'ok'; read: 'missing'; follow: 'missing'; write: 'stored' };
+
+const unaddressable: IdAnswer = { doc: 'refused' };
+const reserved: IdAnswer = { doc: 'ok', read: 'refused', follow: 'refused', write: 'refused' };
+const tooLong: IdAnswer = { doc: 'ok', read: 'missing', follow: 'missing', write: 'refused' };
+const fine: IdAnswer = { doc: 'ok', read: 'missing', follow: 'missing', write: 'stored' };
+
+const idCases: [string, string, IdAnswer][] = [
+  ['empty', '', unaddressable],
+  ['a leading "/" (the client would name "lead")', '/lead', unaddressable],
+  ['a trailing "/"', 'lead/', unaddressable],
+  ['one "/"', 'a/b', unaddressable],
+  ['two "/" (the client would name a sub-collection\'s document)', 'a/b/c', unaddressable],
+  ['a lone surrogate (the client would send U+FFFD)', 'x\uD800', unaddressable],
+  ['"."', '.', reserved],
+  ['".."', '..', reserved],
+  ['__x__', '__x__', reserved],
+  ['__.__', '__.__', reserved],
+  ['__ space __', '__ __', reserved],
+  ['1,501 bytes of Latin', 'a'.repeat(1501), tooLong],
+  ['751 two-byte letters', '\u00E9'.repeat(751), tooLong],
+  ['1,500 bytes of Latin', 'a'.repeat(1500), fine],
+  ['750 two-byte letters', '\u00E9'.repeat(750), fine],
+  ['four underscores', '____', fine],
+  ['"..." and ".x"', '...x', fine],
+  ['__ at one end only', '__lead', fine],
+  ['an emoji', '\u{1F600}', fine],
+  ['a space', ' ', fine],
+  ['a NUL character', 'x\u0000y', fine],
+  ['an FCM message id', '0:1767000000000000%abc123def456', fine],
+];
+
+async function outcome(attempt: () => Promise<unknown>): Promise<'ok' | 'refused'> {
+  try {
+    await attempt();
+    return 'ok';
+  } catch (error) {
+    // A refusal carries Firestore's code for a malformed request.
+    expect(error).toMatchObject({ code: 'invalid-argument' });
+    return 'refused';
+  }
+}
+
+async function answerFor(store: CloudStore, outside: Outside, id: string): Promise<IdAnswer> {
+  const records = store.collection('records');
+  let ref;
+  try {
+    ref = store.doc(records, id);
+  } catch (error) {
+    expect(error).toMatchObject({ code: 'invalid-argument' });
+    return { doc: 'refused' };
+  }
+  const read = await outcome(async () => {
+    expect((await store.getDoc(ref)).exists).toBe(false);
+  });
+  const follow = await outcome(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const unsubscribe = store.onDocSnapshot(
+          ref,
+          (snapshot) => {
+            unsubscribe();
+            expect(snapshot.exists).toBe(false);
+            resolve();
+          },
+          reject,
+        );
+      }),
+  );
+  const write = await outcome(() => store.setDoc(ref, { text: 'stored' }));
+  if (write === 'ok') {
+    // Stored under exactly this id, and no other.
+    expect((await outside.list('records')).map((d) => d.id)).toEqual([id]);
+    expect((await store.getDoc(ref)).data()).toEqual({ text: 'stored' });
+  } else {
+    expect(await outside.list('records')).toEqual([]);
+  }
+  return {
+    doc: 'ok',
+    read: read === 'ok' ? 'missing' : 'refused',
+    follow: follow === 'ok' ? 'missing' : 'refused',
+    write: write === 'ok' ? 'stored' : 'refused',
+  } as IdAnswer;
+}
+
+/** A document name's share of the size, as Firestore counts it, for "records/<id>". */
+const nameBytes = (id: string) => 'records'.length + 1 + id.length + 1 + 16;
+const MAX_DOCUMENT = 1_048_576;
+const MAX_TEXT = 1_048_487;
+/** Each of the two one-letter fields' text so that the document is `total` bytes. */
+const halfOf = (total: number) => (total - nameBytes('big') - 32 - 2 * 3) / 2;
+
 const cases: Case[] = [
+  ...idCases.map(([label, id, expected]): Case => ({
+    name: `answers for an id: ${label}`,
+    run: async ({ store, outside }) =>
+      expect(await answerFor(store, outside, id)).toEqual(expected),
+  })),
+  {
+    name: 'stores a text value of 1,048,487 bytes and refuses one byte more',
+    async run({ store, outside }) {
+      const ref = store.doc(store.collection('records'), 'big');
+      expect(await outcome(() => store.setDoc(ref, { t: 'x'.repeat(MAX_TEXT + 1) }))).toBe(
+        'refused',
+      );
+      expect(await outside.list('records')).toEqual([]);
+      expect(await outcome(() => store.setDoc(ref, { t: 'x'.repeat(MAX_TEXT) }))).toBe('ok');
+    },
+  },
+  {
+    name: 'stores a document of 1 MiB and refuses a larger one, keeping the one stored',
+    async run({ store, outside }) {
+      const ref = store.doc(store.collection('records'), 'big');
+      const atLimit = halfOf(MAX_DOCUMENT);
+      expect(Number.isInteger(atLimit)).toBe(true);
+      expect(
+        await outcome(() => store.setDoc(ref, { a: 'x'.repeat(atLimit), b: 'y'.repeat(atLimit) })),
+      ).toBe('ok');
+      expect(
+        await outcome(() =>
+          store.setDoc(ref, { a: 'x'.repeat(atLimit + 1), b: 'y'.repeat(atLimit) }),
+        ),
+      ).toBe('refused');
+      const kept = await outside.read('records/big');
+      expect(String(kept?.a).length).toBe(atLimit);
+    },
+  },
   {
     name: 'opens one shared client',
     simulatedOnly: true,

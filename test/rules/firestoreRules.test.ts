@@ -74,6 +74,8 @@ const MAX_ID = 256;
 /** Burmese text, three bytes a letter in UTF-8. */
 const burmese = (letters: number) => '\u1000'.repeat(letters);
 
+const silentLog = { line: () => {}, unhandled: () => {} };
+
 const EARLIER = new Date('2026-01-10T08:00:00.000Z');
 const archived = { title: 'first', body: 'kept', timestamp: EARLIER };
 const logged = { title: 'logged', body: 'once', timestamp: EARLIER };
@@ -138,6 +140,7 @@ const cases: Case[] = [
       _storeNotification(
         { messageId: '0:1767000000000000%abc', notification: { title: 'ခေါင်းစဉ်', body: 'စာ' } },
         store,
+        silentLog,
       ),
     async leaves(operator) {
       const timestamp = await expectRecord(operator, 'notification/0:1767000000000000%abc', {
@@ -151,7 +154,8 @@ const cases: Case[] = [
   {
     name: 'the app archives a notification with neither title nor body as two empty texts',
     outcome: 'allowed',
-    request: ({ store }) => _storeNotification({ messageId: 'm-empty', notification: {} }, store),
+    request: ({ store }) =>
+      _storeNotification({ messageId: 'm-empty', notification: {} }, store, silentLog),
     leaves: (operator) => expectRecord(operator, 'notification/m-empty', { title: '', body: '' }),
   },
   {
@@ -159,7 +163,7 @@ const cases: Case[] = [
     outcome: 'allowed',
     given: { 'notification/m1': archived },
     request: ({ store }) =>
-      _storeNotification({ messageId: 'm1', notification: { title: 'again' } }, store),
+      _storeNotification({ messageId: 'm1', notification: { title: 'again' } }, store, silentLog),
   },
   {
     name: 'a second write on an archived id (a writer that checked before the first wrote)',

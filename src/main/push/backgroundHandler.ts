@@ -16,7 +16,7 @@ export async function _firebaseMessagingBackgroundHandler(
 ): Promise<void> {
   await platform.firebase.initializeDefaultApp();
   await platform.appCheck.activate('playIntegrity');
-  await _storeNotification(message, platform.openCloudStore());
+  await _storeNotification(message, platform.openCloudStore(), platform.log);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { invalidIdError, unaddressableIdProblem } from './limits';
 import {
   readField,
   isServerTimeMarker,
@@ -87,6 +88,9 @@ export function createFirestoreCloudStore<Db, Col, Doc, Q, Constraint, FieldValu
       return wrapped;
     },
     doc(collection, id) {
+      // The clients would read "/" as a path and a lone surrogate as U+FFFD: refuse such ids.
+      const problem = unaddressableIdProblem(id);
+      if (problem) throw invalidIdError(id, problem);
       const wrapped: WrappedDoc = {
         kind: 'document',
         collection: collection.name,

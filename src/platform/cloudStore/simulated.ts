@@ -1,3 +1,12 @@
+import {
+  CloudStoreError,
+  INVALID_ARGUMENT,
+  invalidIdError,
+  oversizeProblem,
+  reservedIdProblem,
+  unaddressableIdProblem,
+  unwritableIdProblem,
+} from './limits';
 import { PendingServerTime, SimulatedTimestamp } from './simulatedTimestamp';
 import {
   isServerTimeMarker,
@@ -34,15 +43,7 @@ interface Listener {
 }
 
 /** Firestore-like error with a code, so callers can tell permission errors apart. */
-export class SimulatedCloudError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'FirebaseError';
-  }
-}
+export { CloudStoreError as SimulatedCloudError };
 
 const TYPE_ORDER = {
   null: 0,
@@ -158,6 +159,11 @@ function parsePath(path: string): { collection: string; id: string } {
   return { collection: parts[0], id: parts[1] };
 }
 
+function reservedRefusal(id: string): Error | undefined {
+  const problem = reservedIdProblem(id);
+  return problem ? invalidIdError(id, problem) : undefined;
+}
+
 /**
  * An in-memory Cloud Firestore: one server and the one client of this device.
  * Writes from the client are seen at once with their server times pending, and
@@ -266,6 +272,10 @@ export class SimulatedCloud {
   private writeFromClient(collection: string, id: string, data: WritableRecord): Promise<void> {
     const fault = this.faultFor('write', collection);
     if (fault) return Promise.reject(fault);
+    const idProblem = reservedIdProblem(id) ?? unwritableIdProblem(id);
+    if (idProblem) return this.refuseLater(invalidIdError(id, idProblem));
+    const sizeProblem = oversizeProblem(collection, id, data);
+    if (sizeProblem) return this.refuseLater(new CloudStoreError(INVALID_ARGUMENT, sizeProblem));
     const pendingKeys: string[] = [];
     const fields: StoredFields = {};
     for (const [key, value] of Object.entries(data)) {
@@ -294,13 +304,23 @@ export class SimulatedCloud {
     });
   }
 
+  /** The server's refusal, which reaches the client when the server answers. */
+  private refuseLater(error: Error): Promise<never> {
+    return new Promise((_resolve, reject) => setTimeout(() => reject(error), this.serverDelayMs));
+  }
+
   private snapshotOf(collection: string, id: string): DocSnapshot {
     const fields = this.collections.get(collection)?.get(id);
     const data = fields ? clientView(fields) : undefined;
     return { id, exists: fields !== undefined, data: () => data, get: (f) => readField(data, f) };
   }
 
-  private subscribe(collection: string, deliverSnapshot: () => void, onError?: ErrorHandler) {
+  private subscribe(
+    collection: string,
+    deliverSnapshot: () => void,
+    onError?: ErrorHandler,
+    refusal?: Error,
+  ) {
     let active = true;
     const listener: Listener = {
       collection,
@@ -315,7 +335,7 @@ export class SimulatedCloud {
       active = false;
       this.listeners.delete(listener);
     };
-    const fault = this.faultFor('listen', collection);
+    const fault = refusal ?? this.faultFor('listen', collection);
     if (fault) {
       queueMicrotask(() => {
         if (!active) return;
@@ -334,11 +354,17 @@ export class SimulatedCloud {
     const tick = () => new Promise<void>((resolve) => queueMicrotask(resolve));
     return {
       collection: (name): CollectionRef => ({ kind: 'collection', name }),
-      doc: (collection, id): DocRef => ({ kind: 'document', collection: collection.name, id }),
+      doc: (collection, id): DocRef => {
+        const problem = unaddressableIdProblem(id);
+        if (problem) throw invalidIdError(id, problem);
+        return { kind: 'document', collection: collection.name, id };
+      },
       getDoc: async (ref) => {
         await tick();
         const fault = this.faultFor('read', ref.collection);
         if (fault) throw fault;
+        const reserved = reservedIdProblem(ref.id);
+        if (reserved) throw invalidIdError(ref.id, reserved);
         return this.snapshotOf(ref.collection, ref.id);
       },
       setDoc: (ref, data) => this.writeFromClient(ref.collection, ref.id, data),
@@ -355,6 +381,7 @@ export class SimulatedCloud {
             onNext(this.snapshotOf(ref.collection, ref.id));
           },
           onError,
+          reservedRefusal(ref.id),
         );
       },
       onOrderedCollection: (collection, field, direction, onNext, onError) => {

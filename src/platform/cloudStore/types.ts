@@ -49,11 +49,25 @@ export interface QueryDoc {
 export type SnapshotHandler<T> = (snapshot: T) => void;
 export type ErrorHandler = (error: Error) => void;
 
+/**
+ * Refusals carry Firestore's error codes (`CloudStoreError` in ./limits): 'invalid-argument' for
+ * an id that cannot name a document or a document too large to store, 'permission-denied' for a
+ * request the project's rules refuse.
+ */
 export interface CloudStore {
   collection(name: string): CollectionRef;
+  /**
+   * Throws 'invalid-argument' at once for an id that is empty, holds "/" or is not well-formed
+   * text: the clients would read it as another document's.
+   */
   doc(collection: CollectionRef, id: string): DocRef;
+  /** Rejects 'invalid-argument' for the ids "." and ".." and reserved ones (`__...__`). */
   getDoc(ref: DocRef): Promise<DocSnapshot>;
-  /** Replaces the document with `data` (no merge). */
+  /**
+   * Replaces the document with `data` (no merge). Rejects 'invalid-argument' for an id that
+   * `getDoc` refuses, an id longer than 1,500 bytes of UTF-8, a text value over 1,048,487 bytes
+   * or a document over 1 MiB.
+   */
   setDoc(ref: DocRef, data: WritableRecord): Promise<void>;
   /** Adds a document under an id the store chooses. */
   addDoc(collection: CollectionRef, data: WritableRecord): Promise<void>;

@@ -40,7 +40,7 @@ describe('the archive', () => {
     ],
   ])('%s', async (_case, message, expected) => {
     const { device, store } = setUp();
-    await settle(_storeNotification(message, store()));
+    await settle(_storeNotification(message, store(), device.log));
     const stored = device.cloud.getDocument('notification/m1');
     if (expected === null) {
       expect(device.cloud.listDocuments('notification')).toEqual([]);
@@ -50,9 +50,36 @@ describe('the archive', () => {
     }
   });
 
+  it.each([
+    ['holds "/" (the store would name "lead")', '/lead'],
+    ['holds "/" (a sub-collection\'s document)', 'a/b/c'],
+    ['is reserved', '__lead__'],
+    ['is "."', '.'],
+    ['is over 1,500 bytes', 'm'.repeat(1501)],
+    ['is not well-formed text', 'm\uDC00'],
+  ])('skips, with one console line and no cloud call, a message whose id %s', async (_c, id) => {
+    const { device, calls, store } = setUp();
+    await settle(
+      _storeNotification({ messageId: id, notification: { title: 't' } }, store(), device.log),
+    );
+    expect(calls).toEqual([]);
+    expect(device.cloud.listDocuments('notification')).toEqual([]);
+    expect(device.log.lines).toHaveLength(1);
+    expect(device.log.lines[0]).toMatch(
+      /^Notification not archived: its message id cannot name a record \(it .+\)\.$/,
+    );
+  });
+
+  it('says nothing of an odd id on a message that has no notification to archive', async () => {
+    const { device, calls, store } = setUp();
+    await settle(_storeNotification({ messageId: 'a/b', data: { k: 'v' } }, store(), device.log));
+    expect(calls).toEqual([]);
+    expect(device.log.lines).toEqual([]);
+  });
+
   it('writes the server time of the write, stamped by the server', async () => {
     const { device, store } = setUp();
-    const writing = _storeNotification({ messageId: 'm1', notification: {} }, store());
+    const writing = _storeNotification({ messageId: 'm1', notification: {} }, store(), device.log);
     await jest.advanceTimersByTimeAsync(0);
     expect(device.cloud.getDocument('notification/m1')?.timestamp).toBeNull();
     await jest.advanceTimersByTimeAsync(100);
@@ -64,13 +91,13 @@ describe('the archive', () => {
   it('reads and does not write an id it has archived, keeping the first record and time', async () => {
     const { device, calls, store } = setUp();
     const first = { messageId: 'm1', notification: { title: 'First', body: 'one' } };
-    await settle(_storeNotification(first, store()));
+    await settle(_storeNotification(first, store(), device.log));
     const archived = device.cloud.getDocument('notification/m1');
     calls.length = 0;
 
     await jest.advanceTimersByTimeAsync(5000);
     const again = { messageId: 'm1', notification: { title: 'Changed', body: 'two' } };
-    await settle(_storeNotification(again, store()));
+    await settle(_storeNotification(again, store(), device.log));
 
     expect(calls).toEqual(['read notification/m1']);
     expect(device.cloud.getDocument('notification/m1')).toEqual(archived);
@@ -80,7 +107,9 @@ describe('the archive', () => {
     const { device, calls, store } = setUp();
     device.cloud.failWith('read', new Error('offline'), 'notification');
     await expect(
-      settle(_storeNotification({ messageId: 'm1', notification: { title: 't' } }, store())),
+      settle(
+        _storeNotification({ messageId: 'm1', notification: { title: 't' } }, store(), device.log),
+      ),
     ).rejects.toThrow('offline');
     expect(calls).toEqual(['read notification/m1']);
   });

@@ -1,6 +1,6 @@
 import { initializeAppCheck } from '@react-native-firebase/app-check';
 
-import { main } from '../../../main/main';
+import { main } from '../../../main/startup/main';
 import { createSimulatedDevice } from '../../simulatedDevice';
 import { createNativeAppCheck } from '../native';
 
