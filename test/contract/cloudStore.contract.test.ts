@@ -19,7 +19,13 @@ import {
 
 import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
 import { SimulatedCloud, SimulatedCloudError } from '../../src/platform/cloudStore/simulated';
-import { isCloudTimestamp, type CloudStore } from '../../src/platform/cloudStore/types';
+import {
+  isCloudTimestamp,
+  type CloudStore,
+  type CollectionRef,
+  type OrderedQuery,
+  type QueryDoc,
+} from '../../src/platform/cloudStore/types';
 import {
   findFirestoreEmulator,
   guardLoopbackOnly,
@@ -51,6 +57,20 @@ interface Case {
   run(harness: Harness): Promise<void>;
 }
 
+/** The first answer of a live page, which then ends. */
+function firstAnswer(store: CloudStore, query: OrderedQuery): Promise<QueryDoc[]> {
+  return new Promise((resolve, reject) => {
+    const unsubscribe = store.onOrderedPage(
+      query,
+      (docs) => {
+        unsubscribe();
+        resolve(docs);
+      },
+      reject,
+    );
+  });
+}
+
 /** A value as the cases compare it: a stored time becomes its instant. */
 function show(value: unknown): unknown {
   return isCloudTimestamp(value) ? { time: value.toDate().toISOString() } : value;
@@ -78,6 +98,21 @@ function recorder<T>() {
       }
     },
   };
+}
+
+const byTime = (
+  collection: CollectionRef,
+  direction: 'asc' | 'desc',
+  limit = 50,
+): OrderedQuery => ({ collection, field: 'timestamp', direction, limit });
+
+/** `count` records a minute apart, the newest first: "r00" is the newest. */
+async function writeMinutes(outside: Outside, count: number, from = 0): Promise<void> {
+  const base = Date.parse('2026-01-10T08:00:00.000Z');
+  for (let i = from; i < from + count; i += 1) {
+    const id = `r${String(i).padStart(2, '0')}`;
+    await outside.write(`records/${id}`, { timestamp: new Date(base - i * 60_000) });
+  }
 }
 
 const T1 = '2026-01-10T08:00:00.000Z';
@@ -322,7 +357,7 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'follows a collection newest first: whole list per change, null last, ties by id',
+    name: 'follows a page newest first: whole list per change, null last, ties by id',
     async run({ store, outside }) {
       await outside.write('records/older', { timestamp: new Date(T1) });
       await outside.write('records/newer', { timestamp: new Date(T3) });
@@ -338,10 +373,10 @@ const cases: Case[] = [
         docs.map((d) => [d.id, show(d.data().timestamp)]);
       const newestFirst = recorder<unknown[][]>();
       const oldestFirst = recorder<unknown[][]>();
-      const unsubscribe = store.onOrderedCollection(records, 'timestamp', 'desc', (docs) =>
+      const unsubscribe = store.onOrderedPage(byTime(records, 'desc'), (docs) =>
         newestFirst.push(entries(docs)),
       );
-      const unsubscribeAsc = store.onOrderedCollection(records, 'timestamp', 'asc', (docs) =>
+      const unsubscribeAsc = store.onOrderedPage(byTime(records, 'asc'), (docs) =>
         oldestFirst.push(entries(docs)),
       );
       await newestFirst.until(1);
@@ -372,6 +407,89 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'follows only the first page: changes beyond it bring nothing, a new newest pushes one out',
+    async run({ store, outside }) {
+      await writeMinutes(outside, 5);
+      const records = store.collection('records');
+      const pages = recorder<string[]>();
+      const unsubscribe = store.onOrderedPage(byTime(records, 'desc', 3), (docs) =>
+        pages.push(docs.map((d) => d.id)),
+      );
+      await pages.until(1);
+      // Beyond the window: no answer. The next answer is the newest record's.
+      await outside.write('records/r04', { timestamp: new Date('2025-01-01T00:00:00Z') });
+      await outside.write('records/new', { timestamp: new Date(LATEST) });
+      await pages.until(2);
+      unsubscribe();
+      expect(pages.seen).toEqual([
+        ['r00', 'r01', 'r02'],
+        ['new', 'r00', 'r01'],
+      ]);
+    },
+  },
+  {
+    name: 'reads the page after a listed document once: in order, ties by id, fewer at the end',
+    async run({ store, outside }) {
+      await writeMinutes(outside, 5);
+      // Two more at r02's time: ties go by id, newest-first ordering takes the larger id first.
+      const r02 = new Date(Date.parse('2026-01-10T08:00:00.000Z') - 2 * 60_000);
+      await outside.write('records/r02b', { timestamp: r02 });
+      await outside.write('records/r02a', { timestamp: r02 });
+      const query = byTime(store.collection('records'), 'desc', 3);
+      const first = await firstAnswer(store, query);
+      expect(first.map((d) => d.id)).toEqual(['r00', 'r01', 'r02b']);
+      const last = first[first.length - 1];
+      if (!last) throw new Error('No first page');
+      const second = await store.getOrderedPageAfter(query, last);
+      expect(second.map((d) => d.id)).toEqual(['r02a', 'r02', 'r03']);
+      expect(second.map((d) => show(d.data().timestamp))).toEqual([
+        { time: r02.toISOString() },
+        { time: r02.toISOString() },
+        anyTime,
+      ]);
+      const lastOfSecond = second[2];
+      if (!lastOfSecond) throw new Error('No second page');
+      // Not live: a record written now, newer than all, changes no later page.
+      await outside.write('records/new', { timestamp: new Date(LATEST) });
+      expect((await store.getOrderedPageAfter(query, lastOfSecond)).map((d) => d.id)).toEqual([
+        'r04',
+      ]);
+      const end = (await store.getOrderedPageAfter(query, second[2] ?? lastOfSecond)).at(-1);
+      if (!end) throw new Error('No last page');
+      expect(await store.getOrderedPageAfter(query, end)).toEqual([]);
+    },
+  },
+  {
+    name: 'pages from the position a document was listed at, after it has moved',
+    async run({ store, outside }) {
+      await writeMinutes(outside, 4);
+      const query = byTime(store.collection('records'), 'desc', 2);
+      const [, cursor] = await firstAnswer(store, query);
+      if (!cursor) throw new Error('No first page');
+      // r01 becomes the newest; the page after it as listed is still r02, r03.
+      await outside.write('records/r01', { timestamp: new Date(LATEST) });
+      expect((await store.getOrderedPageAfter(query, cursor)).map((d) => d.id)).toEqual([
+        'r02',
+        'r03',
+      ]);
+    },
+  },
+  {
+    name: 'takes pages of 1 to 50 documents only, throwing before it asks',
+    async run({ store }) {
+      const records = store.collection('records');
+      for (const limit of [0, 51, 2.5, -1]) {
+        expect(() => store.onOrderedPage(byTime(records, 'desc', limit), jest.fn())).toThrow(
+          RangeError,
+        );
+      }
+      const cursor = { id: 'r00', data: () => ({}) };
+      await expect(store.getOrderedPageAfter(byTime(records, 'desc'), cursor)).rejects.toThrow(
+        TypeError,
+      );
+    },
+  },
+  {
     name: 'stamps the server time: null while pending and at the top at once, then the time',
     async run({ store, outside }) {
       await outside.write('records/old', { text: 'old', timestamp: new Date(Date.now() - 60_000) });
@@ -382,7 +500,7 @@ const cases: Case[] = [
       const lists = recorder<unknown[][]>();
       // The list first: a query started while the client already holds some of its documents
       // (here through the document's subscription) first delivers just those, from its cache.
-      const unsubscribeList = store.onOrderedCollection(records, 'timestamp', 'desc', (docs) =>
+      const unsubscribeList = store.onOrderedPage(byTime(records, 'desc'), (docs) =>
         lists.push(docs.map((d) => [d.id, show(d.data().timestamp)])),
       );
       await lists.until(1);
@@ -460,7 +578,7 @@ const cases: Case[] = [
       const onNext = jest.fn();
       const errors = recorder<Error>();
       store.onDocSnapshot(ref, onNext, errors.push);
-      store.onOrderedCollection(records, 'timestamp', 'desc', onNext, errors.push);
+      store.onOrderedPage(byTime(records, 'desc'), onNext, errors.push);
       await errors.until(2);
       expect(errors.seen).toEqual([denied, denied]);
       expect(onNext).not.toHaveBeenCalled();

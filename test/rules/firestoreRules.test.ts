@@ -34,6 +34,7 @@ import {
 import { _storeNotification } from '../../src/main/push/storeNotification';
 import { cloudPaths } from '../../src/shared/cloudPaths';
 import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
+import { archivePageSize } from '../../src/notifications_page/useArchive';
 import type {
   CloudStore,
   DocSnapshot,
@@ -110,10 +111,13 @@ function firstDelivery<T>(
 
 const followArchive = ({ store }: Phone) =>
   firstDelivery<QueryDoc[]>((onNext, onError) =>
-    store.onOrderedCollection(
-      store.collection(cloudPaths.archive),
-      'timestamp',
-      'desc',
+    store.onOrderedPage(
+      {
+        collection: store.collection(cloudPaths.archive),
+        field: 'timestamp',
+        direction: 'desc',
+        limit: archivePageSize,
+      },
       onNext,
       onError,
     ),

@@ -7,6 +7,7 @@ import {
   unaddressableIdProblem,
   unwritableIdProblem,
 } from './limits';
+import { checkPageSize } from './pageSize';
 import { PendingServerTime, SimulatedTimestamp } from './simulatedTimestamp';
 import {
   isServerTimeMarker,
@@ -18,6 +19,7 @@ import {
   type DocSnapshot,
   type ErrorHandler,
   type OpenCloudStore,
+  type OrderedQuery,
   type QueryDoc,
   type WritableRecord,
 } from './types';
@@ -123,6 +125,21 @@ function documentFingerprint(fields: StoredFields): string {
 
 type Entries = readonly (readonly [string, StoredFields])[];
 
+/** By the ordered field's value, ties by document id, as the server orders them. */
+function compareEntries(a: readonly [string, unknown], b: readonly [string, unknown]): number {
+  return compareValues(a[1], b[1]) || compareText(a[0], b[0]);
+}
+
+/** Where each listed document stood when it was listed: the cursor for the page after it. */
+const cursors = new WeakMap<QueryDoc, { id: string; value: unknown }>();
+
+function listedDoc([id, fields]: readonly [string, StoredFields], field: string): QueryDoc {
+  // Each document's data is read when asked for: a list shows only a few at a time.
+  const doc: QueryDoc = { id, data: () => clientView(fields) };
+  cursors.set(doc, { id, value: fields[field] });
+  return doc;
+}
+
 /** Whether two answers hold the same documents, in the same order, with the same data. */
 function sameEntries(a: Entries | undefined, b: Entries): boolean {
   if (a === undefined || a.length !== b.length) return false;
@@ -174,6 +191,8 @@ export class SimulatedCloud {
   private readonly collections = new Map<string, Map<string, StoredFields>>();
   private readonly listeners = new Set<Listener>();
   private faults: Fault[] = [];
+  /** Documents read by this device's client, as Firestore bills them. */
+  documentsRead = 0;
   private client: CloudStore | undefined;
   private readonly serverDelayMs: number;
   private readonly now: () => number;
@@ -304,6 +323,18 @@ export class SimulatedCloud {
     });
   }
 
+  /** Every matching document of the collection in the query's order. */
+  private ordered(query: OrderedQuery): [string, StoredFields][] {
+    const { field } = query;
+    const sign = query.direction === 'desc' ? -1 : 1;
+    const matching = [...this.docsOf(query.collection.name).entries()].filter(([, fields]) =>
+      Object.prototype.hasOwnProperty.call(fields, field),
+    );
+    return matching.sort(
+      ([idA, a], [idB, b]) => sign * compareEntries([idA, a[field]], [idB, b[field]]),
+    );
+  }
+
   /** The server's refusal, which reaches the client when the server answers. */
   private refuseLater(error: Error): Promise<never> {
     return new Promise((_resolve, reject) => setTimeout(() => reject(error), this.serverDelayMs));
@@ -365,6 +396,7 @@ export class SimulatedCloud {
         if (fault) throw fault;
         const reserved = reservedIdProblem(ref.id);
         if (reserved) throw invalidIdError(ref.id, reserved);
+        this.documentsRead += 1;
         return this.snapshotOf(ref.collection, ref.id);
       },
       setDoc: (ref, data) => this.writeFromClient(ref.collection, ref.id, data),
@@ -384,31 +416,42 @@ export class SimulatedCloud {
           reservedRefusal(ref.id),
         );
       },
-      onOrderedCollection: (collection, field, direction, onNext, onError) => {
-        const sign = direction === 'desc' ? -1 : 1;
+      onOrderedPage: (query, onNext, onError) => {
+        checkPageSize(query.limit);
         let last: Entries | undefined;
         return this.subscribe(
-          collection.name,
+          query.collection.name,
           () => {
-            const matching = [...this.docsOf(collection.name).entries()].filter(([, fields]) =>
-              Object.prototype.hasOwnProperty.call(fields, field),
-            );
-            matching.sort(([idA, a], [idB, b]) => {
-              const byField = compareValues(a[field], b[field]);
-              if (byField !== 0) return sign * byField;
-              // Ties follow the document id, in the direction of the ordering.
-              return sign * compareText(idA, idB);
-            });
-            // Only changes of the data bring a new answer.
-            if (sameEntries(last, matching)) return;
-            last = matching;
-            // Each document's data is read when asked for: a list shows only a few at a time.
-            onNext(
-              matching.map(([id, fields]): QueryDoc => ({ id, data: () => clientView(fields) })),
-            );
+            const page = this.ordered(query).slice(0, query.limit);
+            // Only changes of the data in the window bring a new answer.
+            if (sameEntries(last, page)) return;
+            // Billed: the first answer's documents, then each one added or changed.
+            const before = new Set(last?.map(([, fields]) => fields));
+            this.documentsRead += page.filter(([, fields]) => !before.has(fields)).length;
+            last = page;
+            onNext(page.map((entry) => listedDoc(entry, query.field)));
           },
           onError,
         );
+      },
+      getOrderedPageAfter: async (query, after) => {
+        checkPageSize(query.limit);
+        const cursor = cursors.get(after);
+        if (!cursor) throw new TypeError('The cursor is not a document of this store');
+        await tick();
+        const fault = this.faultFor('read', query.collection.name);
+        if (fault) throw fault;
+        const sign = query.direction === 'desc' ? -1 : 1;
+        const entries = this.ordered(query);
+        // The first entry that sorts after the cursor, as it was when listed.
+        const start = entries.findIndex(
+          ([id, fields]) =>
+            sign * compareEntries([id, fields[query.field]], [cursor.id, cursor.value]) > 0,
+        );
+        const page = start < 0 ? [] : entries.slice(start, start + query.limit);
+        // A query is billed one read even when it finds nothing.
+        this.documentsRead += Math.max(1, page.length);
+        return page.map((entry) => listedDoc(entry, query.field));
       },
       serverTimestamp: () => SERVER_TIME,
     };

@@ -46,6 +46,15 @@ export interface QueryDoc {
   data(): Record<string, unknown>;
 }
 
+/** A collection ordered by one field, read a page of at most 50 documents at a time. */
+export interface OrderedQuery {
+  readonly collection: CollectionRef;
+  readonly field: string;
+  readonly direction: 'asc' | 'desc';
+  /** 1 to 50. */
+  readonly limit: number;
+}
+
 export type SnapshotHandler<T> = (snapshot: T) => void;
 export type ErrorHandler = (error: Error) => void;
 
@@ -78,16 +87,19 @@ export interface CloudStore {
     onError?: ErrorHandler,
   ): Unsubscribe;
   /**
-   * The documents of `collection` ordered by `field`, on start and after every data change.
-   * Documents without the field do not match.
+   * The first `query.limit` documents of the ordering, live: on start and after every change of
+   * the data in that window. Documents without the field do not match.
    */
-  onOrderedCollection(
-    collection: CollectionRef,
-    field: string,
-    direction: 'asc' | 'desc',
+  onOrderedPage(
+    query: OrderedQuery,
     onNext: SnapshotHandler<QueryDoc[]>,
     onError?: ErrorHandler,
   ): Unsubscribe;
+  /**
+   * One read, not live: the next `query.limit` documents of the ordering after `after`, a
+   * document this store listed (its position as it was listed). Fewer at the end.
+   */
+  getOrderedPageAfter(query: OrderedQuery, after: QueryDoc): Promise<QueryDoc[]>;
   serverTimestamp(): ServerTimeMarker;
 }
 
