@@ -8,6 +8,7 @@ import {
   unwritableIdProblem,
 } from './limits';
 import { checkPageSize } from './pageSize';
+import type { CloudRules } from './projectRules';
 import { PendingServerTime, SimulatedTimestamp } from './simulatedTimestamp';
 import {
   isServerTimeMarker,
@@ -31,7 +32,12 @@ export interface SimulatedCloudOptions {
   /** How long the simulated server takes to acknowledge a write and stamp its time. */
   serverDelayMs?: number;
   now?: () => number;
+  /** Security rules for the client's requests (not for writes from outside); none: all pass. */
+  rules?: CloudRules;
 }
+
+const permissionDenied = () =>
+  new CloudStoreError('permission-denied', 'Missing or insufficient permissions.');
 
 interface Fault {
   operation: CloudOperation;
@@ -196,10 +202,12 @@ export class SimulatedCloud {
   private client: CloudStore | undefined;
   private readonly serverDelayMs: number;
   private readonly now: () => number;
+  private readonly rules: CloudRules | undefined;
 
   constructor(options: SimulatedCloudOptions = {}) {
     this.serverDelayMs = options.serverDelayMs ?? 0;
     this.now = options.now ?? (() => Date.now());
+    this.rules = options.rules;
   }
 
   /** Opens the store: every call gives the same client. */
@@ -295,6 +303,12 @@ export class SimulatedCloud {
     if (idProblem) return this.refuseLater(invalidIdError(id, idProblem));
     const sizeProblem = oversizeProblem(collection, id, data);
     if (sizeProblem) return this.refuseLater(new CloudStoreError(INVALID_ARGUMENT, sizeProblem));
+    const docs = this.docsOf(collection);
+    // The rules judge the write against what the server holds when it reaches it: a second
+    // create of one id, sent before the first was answered, finds the first and is refused.
+    if (this.rules && !this.rules.canWrite(collection, id, data, docs.has(id))) {
+      return this.refuseLater(permissionDenied());
+    }
     const pendingKeys: string[] = [];
     const fields: StoredFields = {};
     for (const [key, value] of Object.entries(data)) {
@@ -305,7 +319,6 @@ export class SimulatedCloud {
         fields[key] = value;
       }
     }
-    const docs = this.docsOf(collection);
     docs.set(id, fields);
     this.notify(collection);
     return new Promise((resolve) => {
@@ -396,6 +409,7 @@ export class SimulatedCloud {
         if (fault) throw fault;
         const reserved = reservedIdProblem(ref.id);
         if (reserved) throw invalidIdError(ref.id, reserved);
+        if (this.rules && !this.rules.canGet(ref.collection, ref.id)) throw permissionDenied();
         this.documentsRead += 1;
         return this.snapshotOf(ref.collection, ref.id);
       },
@@ -413,7 +427,10 @@ export class SimulatedCloud {
             onNext(this.snapshotOf(ref.collection, ref.id));
           },
           onError,
-          reservedRefusal(ref.id),
+          reservedRefusal(ref.id) ??
+            (this.rules && !this.rules.canGet(ref.collection, ref.id)
+              ? permissionDenied()
+              : undefined),
         );
       },
       onOrderedPage: (query, onNext, onError) => {
@@ -432,6 +449,7 @@ export class SimulatedCloud {
             onNext(page.map((entry) => listedDoc(entry, query.field)));
           },
           onError,
+          this.rules && !this.rules.canList(query) ? permissionDenied() : undefined,
         );
       },
       getOrderedPageAfter: async (query, after) => {
@@ -441,6 +459,7 @@ export class SimulatedCloud {
         await tick();
         const fault = this.faultFor('read', query.collection.name);
         if (fault) throw fault;
+        if (this.rules && !this.rules.canList(query)) throw permissionDenied();
         const sign = query.direction === 'desc' ? -1 : 1;
         const entries = this.ordered(query);
         // The first entry that sorts after the cursor, as it was when listed.
