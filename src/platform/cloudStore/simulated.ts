@@ -197,6 +197,12 @@ export class SimulatedCloud {
   private readonly collections = new Map<string, Map<string, StoredFields>>();
   private readonly listeners = new Set<Listener>();
   private faults: Fault[] = [];
+  /** Each collection's count of changes, which tells when a kept order is stale. */
+  private readonly versions = new Map<string, number>();
+  private readonly orderCache = new Map<
+    string,
+    { version: number; entries: readonly (readonly [string, StoredFields])[] }
+  >();
   /** Documents read by this device's client, as Firestore bills them. */
   documentsRead = 0;
   private client: CloudStore | undefined;
@@ -270,6 +276,7 @@ export class SimulatedCloud {
 
   reset(): void {
     this.collections.clear();
+    this.orderCache.clear();
     this.faults = [];
     for (const listener of this.listeners) this.listeners.delete(listener);
   }
@@ -291,6 +298,7 @@ export class SimulatedCloud {
   }
 
   private notify(collection: string): void {
+    this.versions.set(collection, (this.versions.get(collection) ?? 0) + 1);
     for (const listener of [...this.listeners]) {
       if (listener.collection === collection) listener.deliver();
     }
@@ -336,16 +344,24 @@ export class SimulatedCloud {
     });
   }
 
-  /** Every matching document of the collection in the query's order. */
-  private ordered(query: OrderedQuery): [string, StoredFields][] {
+  /**
+   * Every matching document of the collection in the query's order. The order is kept until the
+   * collection changes, as the server keeps an index: a page of a large archive costs a slice.
+   */
+  private ordered(query: OrderedQuery): readonly (readonly [string, StoredFields])[] {
     const { field } = query;
+    const collection = query.collection.name;
+    const key = `${collection}\u0000${field}\u0000${query.direction}`;
+    const version = this.versions.get(collection) ?? 0;
+    const known = this.orderCache.get(key);
+    if (known && known.version === version) return known.entries;
     const sign = query.direction === 'desc' ? -1 : 1;
-    const matching = [...this.docsOf(query.collection.name).entries()].filter(([, fields]) =>
+    const matching = [...this.docsOf(collection).entries()].filter(([, fields]) =>
       Object.prototype.hasOwnProperty.call(fields, field),
     );
-    return matching.sort(
-      ([idA, a], [idB, b]) => sign * compareEntries([idA, a[field]], [idB, b[field]]),
-    );
+    matching.sort(([idA, a], [idB, b]) => sign * compareEntries([idA, a[field]], [idB, b[field]]));
+    this.orderCache.set(key, { version, entries: matching });
+    return matching;
   }
 
   /** The server's refusal, which reaches the client when the server answers. */
