@@ -18,8 +18,14 @@ export class CloudStoreError extends Error {
   }
 }
 
+/**
+ * Whether a store error carries this code. React Native Firebase names its codes after its
+ * module ('firestore/permission-denied'), the Firebase JS SDK and the simulation do not.
+ */
 export function hasErrorCode(error: unknown, code: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
+  if (typeof error !== 'object' || error === null) return false;
+  const given = (error as { code?: unknown }).code;
+  return given === code || given === `firestore/${code}`;
 }
 
 export const MAX_DOCUMENT_ID_BYTES = 1500;

@@ -59,9 +59,10 @@ export type SnapshotHandler<T> = (snapshot: T) => void;
 export type ErrorHandler = (error: Error) => void;
 
 /**
- * Refusals carry Firestore's error codes (`CloudStoreError` in ./limits): 'invalid-argument' for
- * an id that cannot name a document or a document too large to store, 'permission-denied' for a
- * request the project's rules refuse.
+ * Refusals carry Firestore's error codes (`CloudStoreError` in ./limits; on Android prefixed
+ * 'firestore/', which `hasErrorCode` reads alike): 'invalid-argument' for an id that cannot name
+ * a document or a document too large to store, 'permission-denied' for a request the project's
+ * rules refuse.
  */
 export interface CloudStore {
   collection(name: string): CollectionRef;
