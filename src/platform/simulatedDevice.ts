@@ -1,3 +1,4 @@
+import { projectRules } from './cloudStore/projectRules';
 import { SimulatedCloud, type SimulatedCloudOptions } from './cloudStore/simulated';
 import { SimulatedConsole } from './consoleLog/simulated';
 import { SimulatedCredentialStore } from './credentialStore/simulated';
@@ -34,7 +35,8 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
   options: SimulatedDeviceOptions = {},
 ) {
   const firebase = new SimulatedFirebase();
-  const cloud = new SimulatedCloud(options.cloud);
+  // The phone's requests meet the project's own security rules, as they would in the cloud.
+  const cloud = new SimulatedCloud({ rules: projectRules, ...options.cloud });
   const messaging = new SimulatedMessaging();
   const notifications = new SimulatedLocalNotifications({
     hasAndroidImplementation: options.hasAndroidNotifications,
