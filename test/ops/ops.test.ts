@@ -35,6 +35,9 @@ if (skipped) {
   );
 }
 const test = skipped ? it.skip : it;
+// Several cases start the console in a process of its own (tsx, then a gRPC client), which takes
+// seconds on a busy machine.
+jest.setTimeout(30_000);
 const table = skipped ? it.skip.each : it.each;
 
 const collections = ['announcements', 'contact_links', 'notification', 'notifications'];
