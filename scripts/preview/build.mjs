@@ -26,7 +26,14 @@ export function buildPreview(outputDir, { quiet = false, appDir = projectRoot, d
       cwd: appDir,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: process.env.CI ?? '1',
+        // The preview carries no Firebase configuration file (app.config.ts).
+        QUARNEL_PREVIEW_BUILD: '1',
+      },
     },
   );
   if (result.status !== 0) {
