@@ -24,9 +24,9 @@ if (runsAsPhoneScreen()) {
   installDeviceSim(device);
   // As on Android: the handler is there as soon as the bundle has loaded.
   registerBackgroundHandler(device.platform);
-  // The app draws once its Burmese font is there; without it, it still starts, in the system font.
+  // The app draws once its fonts are there; without them, it still starts, in the system font.
   loadBundledFonts()
-    .catch((error: unknown) => console.warn('The Burmese font could not be loaded', error))
+    .catch((error: unknown) => console.warn('The bundled fonts could not be loaded', error))
     .finally(() =>
       registerRootComponent(() =>
         strictRoot(createElement(AppRoot, { platform: device.platform })),
@@ -34,5 +34,8 @@ if (runsAsPhoneScreen()) {
     );
 } else {
   forwardDeviceSim();
-  registerRootComponent(PreviewHost);
+  // The panel shows Burmese too (notifications, records, the console), in the same fonts.
+  loadBundledFonts()
+    .catch((error: unknown) => console.warn('The bundled fonts could not be loaded', error))
+    .finally(() => registerRootComponent(PreviewHost));
 }

@@ -1,5 +1,5 @@
 import { burmeseFontFamily } from './fontFiles';
-import { fontStack } from './fontStack';
+import { fontStack, plainFontFamily } from './fontStack';
 
 export { burmeseFontFamily, burmeseFontFiles } from './fontFiles';
 
@@ -17,6 +17,8 @@ export { burmeseFontFamily, burmeseFontFiles } from './fontFiles';
  */
 export const fonts = {
   burmese: { fontFamily: fontStack(burmeseFontFamily) },
+  /** Texts from outside the app that hold no Burmese: the system font, emoji included. */
+  plain: plainFontFamily === undefined ? {} : { fontFamily: plainFontFamily },
 } as const;
 
 const myanmarLetters = /[\u1000-\u109F\uAA60-\uAA7F\uA9E0-\uA9FF]/;
@@ -24,4 +26,9 @@ const myanmarLetters = /[\u1000-\u109F\uAA60-\uAA7F\uA9E0-\uA9FF]/;
 /** True when `text` holds Myanmar script, which must be drawn in the bundled font. */
 export function hasBurmese(text: string): boolean {
   return myanmarLetters.test(text);
+}
+
+/** The family for a text that may hold Burmese: the bundled font when it does. */
+export function fontFor(text: string): (typeof fonts)['burmese'] | (typeof fonts)['plain'] {
+  return hasBurmese(text) ? fonts.burmese : fonts.plain;
 }

@@ -1,8 +1,17 @@
+import { burmeseFontFamily, emojiFontFamily } from '../../shared/fontFiles';
+import { fontStack } from '../../shared/fontStack';
+
+// Every text of the panel may hold Burmese (titles, records, the console): the app's own fonts
+// draw it, and the preview's emoji font any emoji, whatever the desktop has installed.
+const textFonts = fontStack(burmeseFontFamily);
+const codeFonts = `ui-monospace, monospace, ${burmeseFontFamily}, ${emojiFontFamily}`;
+
 /** The host page's own look: a quiet desk with the phone on the left and the simulator beside it. */
 export const hostStyles = `
 html, body, #root { height: 100%; margin: 0; }
 body { overflow: auto; background: #1d2230; color: #e8eaf0;
-  font: 14px/1.4 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; }
+  font: 14px/1.4 ${textFonts}; }
+code { font-family: ${codeFonts}; }
 #root { display: block; }
 .qp-page { display: flex; gap: 32px; align-items: flex-start; justify-content: center;
   padding: 24px; min-width: 1000px; box-sizing: border-box; }
@@ -15,7 +24,7 @@ body { overflow: auto; background: #1d2230; color: #e8eaf0;
 .qp-panel > header p { margin: 4px 0 0; color: #aab0c0; }
 .qp-section { background: #272d3d; border-radius: 10px; padding: 12px 14px; }
 .qp-section h2 { margin: 0 0 8px; font-size: 15px; color: #9ec9ff; }
-.qp-section h3 { margin: 10px 0 6px; font-size: 13px; font-family: ui-monospace, monospace; }
+.qp-section h3 { margin: 10px 0 6px; font-size: 13px; font-family: ${codeFonts}; }
 .qp-field { display: flex; flex-direction: column; gap: 2px; margin: 6px 0; color: #c5cad6; }
 .qp-field input, select { font: inherit; padding: 5px 7px; border-radius: 6px;
   border: 1px solid #495067; background: #1a1f2b; color: #fff; }
@@ -33,7 +42,7 @@ button.qp-secondary { background: #495067; }
   border: 1px solid #495067; background: #1a1f2b; color: #fff; }
 .qp-inline button { margin-top: 0; }
 .qp-value, .qp-console { margin: 6px 0 0; padding: 6px 8px; background: #1a1f2b; border-radius: 6px;
-  font: 12px/1.45 ui-monospace, monospace; white-space: pre-wrap; word-break: break-all;
+  font: 12px/1.45 ${codeFonts}; white-space: pre-wrap; word-break: break-all;
   max-height: 220px; overflow: auto; }
 .qp-list { margin: 0; padding-left: 20px; }
 .qp-list li { margin: 2px 0; word-break: break-all; }
