@@ -5,6 +5,7 @@ import { SimulatedFirebase } from './firebase/simulated';
 import { SimulatedLinkLauncher } from './linkLauncher/simulated';
 import { SimulatedLocalNotifications } from './localNotifications/simulated';
 import { SimulatedMessaging } from './messaging/simulated';
+import type { RemoteMessage } from './messaging/types';
 import { SimulatedPreferenceStore } from './preferenceStore/simulated';
 import type { Platform } from './types';
 import { SimulatedWebViews } from './webView/simulated';
@@ -14,6 +15,8 @@ export interface SimulatedDeviceOptions {
   cloud?: SimulatedCloudOptions;
   /** False simulates a local notification service without its Android implementation. */
   hasAndroidNotifications?: boolean;
+  /** The message whose notification the user tapped to start the app from closed. */
+  initialNotification?: RemoteMessage | null;
 }
 
 /**
@@ -32,7 +35,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
 ) {
   const firebase = new SimulatedFirebase();
   const cloud = new SimulatedCloud(options.cloud);
-  const messaging = new SimulatedMessaging();
+  const messaging = new SimulatedMessaging(options.initialNotification ?? null);
   const notifications = new SimulatedLocalNotifications({
     hasAndroidImplementation: options.hasAndroidNotifications,
   });

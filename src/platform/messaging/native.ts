@@ -1,4 +1,5 @@
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -24,6 +25,10 @@ function toRemoteMessage(message: NativeRemoteMessage): RemoteMessage {
   };
 }
 
+// React Native Firebase answers the tap that started the app only at the first call (and null
+// while the activity is not ready yet): the first answer is kept for the rest of the run.
+let initialNotification: Promise<RemoteMessage | null> | undefined;
+
 /** Firebase Cloud Messaging through React Native Firebase. */
 export const nativeMessaging: Messaging = {
   async requestPermission(flags) {
@@ -45,6 +50,10 @@ export const nativeMessaging: Messaging = {
   onMessage: (handler) => onMessage(getMessaging(), (m) => handler(toRemoteMessage(m))),
   onNotificationOpenedApp: (handler) =>
     onNotificationOpenedApp(getMessaging(), (m) => handler(toRemoteMessage(m))),
+  getInitialNotification: () =>
+    (initialNotification ??= getInitialNotification(getMessaging()).then((m) =>
+      m ? toRemoteMessage(m) : null,
+    )),
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (m) => handler(toRemoteMessage(m))),
 };
