@@ -9,6 +9,7 @@ import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
 import { PreviewWebViews } from '../preview/webView/PreviewWebViews';
+import { takeStartingTap } from '../preview/startingTap';
 import { AppRoot } from './AppRoot';
 import { strictRoot } from './strictRoot';
 
@@ -20,6 +21,8 @@ if (runsAsPhoneScreen()) {
   // The phone's web views show the preview's demo games site in a frame.
   const device = createSimulatedDeviceWith(new PreviewWebViews(), {
     cloud: { serverDelayMs: 400 },
+    // Set when this load is the app starting from a notification tapped while it was closed.
+    initialNotification: takeStartingTap(window.sessionStorage),
   });
   installDeviceSim(device);
   // As on Android: the handler is there as soon as the bundle has loaded.
