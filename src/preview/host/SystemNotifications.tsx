@@ -32,8 +32,12 @@ function useMinuteClock(): number {
   return now;
 }
 
-/** Calls `onDrag` once when a press moves far enough in `direction` (down: +1, up: -1). */
-function useVerticalDrag(direction: 1 | -1, onDrag: () => void) {
+/**
+ * Calls `onDrag` once when a press moves far enough in `direction` (down: +1, up: -1). With
+ * `capture`, the element keeps the pointer when it leaves it (a thin edge needs that); without
+ * it, a click still reaches the element under the pointer.
+ */
+function useVerticalDrag(direction: 1 | -1, onDrag: () => void, capture = false) {
   const start = useRef<number | null>(null);
   const dragged = useRef(false);
   return {
@@ -42,8 +46,7 @@ function useVerticalDrag(direction: 1 | -1, onDrag: () => void) {
       onPointerDown: (e: PointerEvent<HTMLElement>) => {
         start.current = e.clientY;
         dragged.current = false;
-        // The finger soon leaves the thin edge it started on: keep following it.
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        if (capture) e.currentTarget.setPointerCapture?.(e.pointerId);
       },
       onPointerMove: (e: PointerEvent) => {
         if (start.current === null || dragged.current) return;
@@ -118,7 +121,8 @@ export function SystemNotifications({
   shade: ShadeView;
 }) {
   const now = useMinuteClock();
-  const pull = useVerticalDrag(1, () => sim?.shade.open());
+  // The finger soon leaves the thin edge it started on: the edge keeps following it.
+  const pull = useVerticalDrag(1, () => sim?.shade.open(), true);
   const pushUp = useVerticalDrag(-1, () => sim?.shade.close());
   const cardAway = useVerticalDrag(-1, () => sim?.shade.hideHeadsUp());
   const headsUp = shade.open ? null : shade.headsUp;
