@@ -1,5 +1,5 @@
-import { foregroundNotificationDetails } from '../../main/foregroundNotification';
-import { korvaxChannel } from '../../main/notificationChannel';
+import { foregroundNotificationDetails } from '../../main/push/foregroundNotification';
+import { korvaxChannel } from '../../main/startup/notificationChannel';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { createSimulatedDevice } from '../../platform/simulatedDevice';
 import { firebaseFallbackChannel, headsUpMs, NotificationShade } from '../notificationShade';
