@@ -11,7 +11,8 @@ export { burmeseFontFamily, burmeseFontFiles } from './fontFiles';
  *
  * On Android the family is built into the app by expo-font's config plugin (app.config.ts); in
  * the browser preview `loadBundledFonts` (boot) registers the same files before the app starts.
- * In the browser the style adds a sans-serif fallback for the letters the font lacks.
+ * In the browser the style adds a sans-serif fallback for the letters the font lacks, and the
+ * preview's own emoji font behind it.
  *
  * Spread into a text style: `{ ...fonts.burmese, fontSize: 16, fontWeight: '700' }`.
  */
