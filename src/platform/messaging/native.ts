@@ -25,9 +25,9 @@ function toRemoteMessage(message: NativeRemoteMessage): RemoteMessage {
   };
 }
 
-// React Native Firebase answers the tap that started the app only at the first call (and null
-// while the activity is not ready yet): the first answer is kept for the rest of the run.
-let initialNotification: Promise<RemoteMessage | null> | undefined;
+// React Native Firebase answers the tap that started the app only at the first call after it
+// (and null while the activity is not ready yet): the message is kept for the rest of the run.
+let initialNotification: RemoteMessage | undefined;
 
 /** Firebase Cloud Messaging through React Native Firebase. */
 export const nativeMessaging: Messaging = {
@@ -50,10 +50,13 @@ export const nativeMessaging: Messaging = {
   onMessage: (handler) => onMessage(getMessaging(), (m) => handler(toRemoteMessage(m))),
   onNotificationOpenedApp: (handler) =>
     onNotificationOpenedApp(getMessaging(), (m) => handler(toRemoteMessage(m))),
-  getInitialNotification: () =>
-    (initialNotification ??= getInitialNotification(getMessaging()).then((m) =>
-      m ? toRemoteMessage(m) : null,
-    )),
+  getInitialNotification: async () => {
+    if (!initialNotification) {
+      const message = await getInitialNotification(getMessaging());
+      if (message) initialNotification ??= toRemoteMessage(message);
+    }
+    return initialNotification ?? null;
+  },
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (m) => handler(toRemoteMessage(m))),
 };
