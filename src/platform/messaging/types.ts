@@ -37,8 +37,9 @@ export interface Messaging {
   onNotificationOpenedApp(handler: MessageHandler): () => void;
   /**
    * The message whose notification the user tapped to start the app while it was closed, or
-   * null when it started otherwise; that tap reaches neither stream. Every call of one run
-   * answers the same, so the caller decides which one handles it.
+   * null when it started otherwise; that tap reaches neither stream. Once it has answered with
+   * the message, every later call of the run answers it again, so the caller decides which one
+   * handles it.
    */
   getInitialNotification(): Promise<RemoteMessage | null>;
   /** The handler for messages that arrive while the app is not in the foreground. */
