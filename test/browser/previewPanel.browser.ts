@@ -30,8 +30,9 @@ describe('fonts', () => {
       };
     });
     expect(family.split(',')[0]).toBe('NotoSansMyanmar');
+    // The emoji face is there too; it loads when a text first needs it.
     expect(faces).toEqual([
-      'NotoColorEmoji 100 900 loaded',
+      expect.stringMatching(/^NotoColorEmoji 100 900 (unloaded|loading|loaded)$/),
       'NotoSansMyanmar 400 loaded',
       'NotoSansMyanmar 700 loaded',
     ]);
@@ -41,11 +42,18 @@ describe('fonts', () => {
     await preview.sim((sim) => sim.cloud.set('announcements/latest', { text: null }));
     const line = preview.app.getByText('No announcement available 🚀!').first();
     await line.waitFor();
-    const drawn = await line.evaluate((element) => ({
-      family: getComputedStyle(element).fontFamily,
-      // True only when a loaded face of the family has the character.
-      rocket: document.fonts.check('16px NotoColorEmoji', '🚀'),
-    }));
+    const drawn = await line.evaluate(async (element) => {
+      // Drawing the line has started the emoji face's load.
+      await document.fonts.ready;
+      return {
+        family: getComputedStyle(element).fontFamily,
+        // True only when a loaded face of the family has the character.
+        rocket: document.fonts.check('16px NotoColorEmoji', '🚀'),
+        face: [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'NotoColorEmoji')
+          ?.status,
+      };
+    });
+    expect(drawn.face).toBe('loaded');
     expect(drawn.family).toMatch(/NotoColorEmoji$/);
     expect(drawn.rocket).toBe(true);
   });
