@@ -18,7 +18,8 @@ describe('fonts', () => {
     await preview.sim((sim) =>
       sim.push.foreground({ messageId: 'font-1', notification: { title: 'ဒီည ဆုကြီး', android: {} } }),
     );
-    const item = panel().getByText('ဒီည ဆုကြီး');
+    // The shade's listing; the collections' records hold the title too, inside JSON.
+    const item = panel().getByText('ဒီည ဆုကြီး', { exact: true });
     await item.waitFor();
     const { family, faces } = await item.evaluate(async (element) => {
       await document.fonts.ready;
