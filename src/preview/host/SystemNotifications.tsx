@@ -10,7 +10,8 @@ const appName = 'Quarnel';
 /** How far a finger moves before a touch counts as a pull or a swipe. */
 const dragThreshold = 40;
 
-// The status bar icon of the Android build, tinted as the manifest asks.
+// The status bar icon of the Android build. The app's notifications carry no accent colour, so
+// the card draws it in its header's own colour, as Android does.
 const iconUri = Asset.fromModule(require('../../../assets/notification-icon.png') as number).uri;
 
 const iconMask = { maskImage: `url(${iconUri})`, WebkitMaskImage: `url(${iconUri})` };

@@ -76,7 +76,7 @@ small { color: #8c93a6; }
 .qp-card:focus-visible { outline: 2px solid #2f7de1; outline-offset: 2px; }
 .qp-card-head { display: flex; align-items: center; gap: 6px; font-size: 12px; color: #49454f;
   margin-bottom: 4px; }
-.qp-card-icon { width: 14px; height: 14px; background: #ff9a1f; mask-size: contain;
+.qp-card-icon { width: 14px; height: 14px; background: currentColor; mask-size: contain;
   mask-repeat: no-repeat; -webkit-mask-size: contain; -webkit-mask-repeat: no-repeat; }
 .qp-card-title { font-weight: 700; }
 .qp-card-body { color: #3b3840; }
