@@ -39,9 +39,11 @@ test.each([
     const ticker = await preview.app.getByText('ဒီည ဆုကြီး 🚀').first().boundingBox();
     if (!phone || !panel || !ticker) throw new Error('The page is not laid out');
     expect(inside(phone, width, height)).toBe(true);
-    // The ticker bar is at the phone screen's bottom: in view too.
+    // The ticker bar is at the phone screen's bottom: in view too. (Its text moves sideways, so
+    // only its height is looked at.)
+    expect(ticker.y).toBeGreaterThanOrEqual(0);
     expect(ticker.y + ticker.height).toBeLessThanOrEqual(phone.y + phone.height);
-    expect(inside(ticker, width, height)).toBe(true);
+    expect(ticker.y + ticker.height).toBeLessThanOrEqual(height);
     if (place === 'beside') {
       expect(panel.x).toBeGreaterThanOrEqual(phone.x + phone.width);
       expect(panel.x + panel.width).toBeLessThanOrEqual(width);
