@@ -1,7 +1,8 @@
 /**
- * How long the archive page takes to show its first rows, for a 100-record and a 10,000-record
- * archive, in one run of the browser preview. The archive only grows and the page has no
- * limit, so the list must stay virtualised: the larger archive may take at most twice as long.
+ * How long the archive page takes to show its first rows, and how much JavaScript heap it holds
+ * while open, for a 100-record and a 10,000-record archive, in one run of the browser preview.
+ * The page follows only the newest 50 records and reads older ones as the list is scrolled, so
+ * the larger archive may cost at most 1.2 times the smaller one's, in time and in heap.
  *
  * The app is opened on its own page, without the simulator panel beside it: the panel keeps
  * polling and drawing the whole archive, on the same thread, which is not the app's time.
@@ -11,18 +12,22 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { CDPSession } from 'playwright-core';
+
 import { phoneScreenPath } from '../src/preview/previewMode';
 import { openPreview, type Preview } from '../test/browser/harness';
 import { projectRoot } from '../test/browser/paths';
 
 const rounds = 7;
-const allowedRatio = 2;
+const allowedRatio = 1.2;
 
 let preview: Preview;
+let devtools: CDPSession;
 
 beforeAll(async () => {
   preview = await openPreview();
   await preview.page.goto(new URL(phoneScreenPath, preview.page.url()).href);
+  devtools = await preview.page.context().newCDPSession(preview.page);
   const close = preview.page.getByRole('button', { name: 'Close' });
   await close.waitFor();
   await close.click();
@@ -47,8 +52,19 @@ async function fillArchiveTo(total: number): Promise<void> {
   }, total);
 }
 
-/** Opens the archive from the bell and answers the milliseconds until its first row is drawn. */
-async function timeFirstRows(): Promise<number> {
+/** The page's JavaScript heap in use after a full garbage collection, in bytes. */
+async function heapInUse(): Promise<number> {
+  await devtools.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await devtools.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Opens the archive from the bell; answers the milliseconds until its first row is drawn and
+ * the heap the open page holds (in use while it is open, less in use just before).
+ */
+async function openArchive(): Promise<{ ms: number; heap: number; total: number }> {
+  const before = await heapInUse();
   const elapsed = await preview.page.locator('body').evaluate(
     (body) =>
       new Promise<number>((resolve, reject) => {
@@ -69,15 +85,21 @@ async function timeFirstRows(): Promise<number> {
         bell.click();
       }),
   );
+  // Let the live answer's later deliveries (none are expected) land before the heap is read.
+  await preview.page.waitForTimeout(200);
+  const open = await heapInUse();
   await preview.sim((sim) => sim.back());
   await preview.page.getByRole('button', { name: 'Play' }).waitFor();
-  return elapsed;
+  return { ms: elapsed, heap: open - before, total: open };
 }
 
 interface Measured {
   total: number;
   medianMs: number;
   runs: number[];
+  /** Median heap the open page holds, and the whole page's heap with it open. */
+  medianHeap: number;
+  medianTotalHeap: number;
 }
 
 /** The figures as artifacts/bench/archive-first-rows.json, and the README's section as .md. */
@@ -86,6 +108,7 @@ function writeResult(figures: {
   small: Measured;
   large: Measured;
   ratio: number;
+  heapRatio: number;
 }): void {
   const out = path.join(projectRoot, 'artifacts/bench');
   mkdirSync(out, { recursive: true });
@@ -94,12 +117,14 @@ function writeResult(figures: {
     `${JSON.stringify({ ...figures, allowedRatio }, null, 2)}\n`,
   );
   const ms = (m: Measured) => `${m.medianMs.toFixed(1)} ms`;
+  const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KiB`;
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
   const section = [
-    `| archive | first rows (median of ${figures.rounds}) | goal |`,
-    '|---|---|---|',
-    `| 100 records | ${ms(figures.small)} | |`,
-    `| 10,000 records | ${ms(figures.large)} | at most ${allowedRatio}x the 100-record time |`,
-    `| ratio | ${figures.ratio.toFixed(2)} | ≤ ${allowedRatio} |`,
+    `| archive | first rows (median of ${figures.rounds}) | heap the open page holds (median) | whole page's heap, page open | goal |`,
+    '|---|---|---|---|---|',
+    `| 100 records | ${ms(figures.small)} | ${kib(figures.small.medianHeap)} | ${mib(figures.small.medianTotalHeap)} | |`,
+    `| 10,000 records | ${ms(figures.large)} | ${kib(figures.large.medianHeap)} | ${mib(figures.large.medianTotalHeap)} | at most ${allowedRatio}x the 100-record time and heap |`,
+    `| ratio | ${figures.ratio.toFixed(2)} | ${figures.heapRatio.toFixed(2)} | | ≤ ${allowedRatio} each |`,
   ].join('\n');
   writeFileSync(path.join(out, 'archive-first-rows.md'), `${section}\n`);
 }
@@ -111,25 +136,35 @@ const median = (values: number[]) => {
 
 async function measure(total: number): Promise<Measured> {
   await fillArchiveTo(total);
-  await timeFirstRows(); // a warm-up opening, not counted
-  const runs: number[] = [];
-  for (let round = 0; round < rounds; round += 1) runs.push(await timeFirstRows());
-  return { total, medianMs: median(runs), runs: runs.map((ms) => Math.round(ms)) };
+  await openArchive(); // a warm-up opening, not counted
+  const opened: { ms: number; heap: number; total: number }[] = [];
+  for (let round = 0; round < rounds; round += 1) opened.push(await openArchive());
+  const runs = opened.map((o) => o.ms);
+  return {
+    total,
+    medianMs: median(runs),
+    runs: runs.map((ms) => Math.round(ms)),
+    medianHeap: median(opened.map((o) => o.heap)),
+    medianTotalHeap: median(opened.map((o) => o.total)),
+  };
 }
 
-test('the first rows of a 10,000-record archive come within twice the time of 100 records', async () => {
+test('a 10,000-record archive opens within 1.2x the time and heap of 100 records', async () => {
   const small = await measure(100);
   const large = await measure(10_000);
   const ratio = large.medianMs / small.medianMs;
+  const heapRatio = large.medianHeap / small.medianHeap;
   console.log(
     [
       `first rows, median of ${rounds}:`,
       `  100 records:    ${small.medianMs.toFixed(1)} ms  (${small.runs.join(', ')})`,
       `  10,000 records: ${large.medianMs.toFixed(1)} ms  (${large.runs.join(', ')})`,
       `  ratio: ${ratio.toFixed(2)} (allowed ${allowedRatio})`,
+      `heap the open page holds, median: ${small.medianHeap} and ${large.medianHeap} bytes, ratio ${heapRatio.toFixed(2)}`,
     ].join('\n'),
   );
-  writeResult({ rounds, small, large, ratio });
+  writeResult({ rounds, small, large, ratio, heapRatio });
   expect(preview.errors).toEqual([]);
   expect(ratio).toBeLessThanOrEqual(allowedRatio);
+  expect(heapRatio).toBeLessThanOrEqual(allowedRatio);
 });

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -47,8 +47,12 @@ async function fileFor(root, urlPath) {
 /**
  * Serves a built preview from `root` on loopback only. Nothing is cached by the browser, so a
  * rebuild shows at the next page load. Resolves once listening, with the address and a closer.
+ * `headers` go with every answer; `headHtml` is put at the end of each page's head.
  */
-export async function serveDirectory(root, { host = '127.0.0.1', port = 0 } = {}) {
+export async function serveDirectory(
+  root,
+  { host = '127.0.0.1', port = 0, headers = {}, headHtml = '' } = {},
+) {
   const base = path.resolve(root);
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
@@ -62,9 +66,12 @@ export async function serveDirectory(root, { host = '127.0.0.1', port = 0 } = {}
       return;
     }
     const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': 'no-store' });
     if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+    else if (headHtml && type.startsWith('text/html')) {
+      const page = await readFile(file, 'utf8');
+      response.end(page.replace('</head>', `${headHtml}</head>`));
+    } else createReadStream(file).pipe(response);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -79,10 +79,8 @@ const checks: [string, Check][] = [
     'home: the ticker shows a new announcement and moves',
     async ({ device }) => {
       const timing = jest.spyOn(Animated, 'timing');
-      const store = device.cloud.open();
-      void store.setDoc(store.doc(store.collection('announcements'), 'latest'), {
-        text: 'Tonight at eight',
-      });
+      // The operators publish it; the rules let no phone write it.
+      device.cloud.setDocument('announcements/latest', { text: 'Tonight at eight' });
       await advance(500);
       expect(screen.getByText('Tonight at eight')).toBeOnTheScreen();
       layOutTicker('Tonight at eight', 411, 480);

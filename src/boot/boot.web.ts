@@ -2,8 +2,13 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { registerBackgroundHandler } from '../main/push/backgroundHandler';
-import { createSimulatedDeviceWith } from '../platform/simulatedDevice';
-import { installDeviceSim } from '../preview/installDeviceSim';
+import type { EmulatorAddress } from '../platform/cloudStore/emulatorCloud';
+import {
+  createSimulatedDeviceWith,
+  type SimulatedDeviceOptions,
+} from '../platform/simulatedDevice';
+import { emulatorTarget } from '../preview/emulatorTarget';
+import { installDeviceSim, type OutsideCloud } from '../preview/installDeviceSim';
 import { loadBundledFonts } from '../preview/loadBundledFonts';
 import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
@@ -14,17 +19,32 @@ import { AppRoot } from './AppRoot';
 import { strictRoot } from './strictRoot';
 
 /**
- * The browser preview. The host page shows a phone frame and the device simulator beside it;
- * the frame's screen loads this bundle again, where the app runs on a simulated phone and cloud.
+ * The preview on the emulator (`npm start -- --emulator`): the app's cloud and the simulator's
+ * cloud controls go to the emulator; the rest of the phone stays simulated. Loaded only then, so
+ * the Firebase SDK stays out of the plain preview's first bundle.
  */
-if (runsAsPhoneScreen()) {
+async function emulatorCloud(
+  address: EmulatorAddress,
+): Promise<{ options: SimulatedDeviceOptions; outside: OutsideCloud }> {
+  const [{ emulatorCloudStore }, { emulatorOperator }] = await Promise.all([
+    import('../platform/cloudStore/emulatorCloud'),
+    import('../preview/emulatorOperator'),
+  ]);
+  return {
+    options: { openCloudStore: emulatorCloudStore(address) },
+    outside: emulatorOperator(address),
+  };
+}
+
+function startPhone(onEmulator?: { options: SimulatedDeviceOptions; outside: OutsideCloud }) {
   // The phone's web views show the preview's demo games site in a frame.
   const device = createSimulatedDeviceWith(new PreviewWebViews(), {
     cloud: { serverDelayMs: 400 },
     // Set when this load is the app starting from a notification tapped while it was closed.
     initialNotification: takeStartingTap(window.sessionStorage),
+    ...onEmulator?.options,
   });
-  installDeviceSim(device);
+  installDeviceSim(device, onEmulator?.outside);
   // As on Android: the handler is there as soon as the bundle has loaded.
   registerBackgroundHandler(device.platform);
   // The app draws once its fonts are there; without them, it still starts, in the system font.
@@ -35,6 +55,20 @@ if (runsAsPhoneScreen()) {
         strictRoot(createElement(AppRoot, { platform: device.platform })),
       ),
     );
+}
+
+/**
+ * The browser preview. The host page shows a phone frame and the device simulator beside it;
+ * the frame's screen loads this bundle again, where the app runs on a simulated phone and cloud.
+ */
+if (runsAsPhoneScreen()) {
+  const address = emulatorTarget();
+  if (address === undefined) startPhone();
+  else {
+    emulatorCloud(address).then(startPhone, (error: unknown) =>
+      console.error('The emulator cloud could not be loaded', error),
+    );
+  }
 } else {
   forwardDeviceSim();
   // The panel shows Burmese too (notifications, records, the console), in the same fonts.

@@ -7,6 +7,7 @@ import type { QueryDoc } from '../platform/cloudStore/types';
 import { HeaderBackButton } from '../shared/HeaderBackButton';
 import { archiveRowOf } from './archiveRow';
 import { ArchiveDivider, ArchiveRowView } from './ArchiveRowView';
+import { OlderRecordsRow } from './OlderRecordsRow';
 import { useArchive } from './useArchive';
 
 export const emptyArchiveText = 'No notifications yet.';
@@ -24,7 +25,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
       headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,
     });
   }, [navigation]);
-  const archive = useArchive();
+  const { state: archive, loadOlder } = useArchive();
 
   if (archive.kind === 'waiting') {
     return (
@@ -40,7 +41,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
       </View>
     );
   }
-  // Virtualised: the archive only grows and has no limit, so only the rows in view are drawn.
+  // Virtualised, and read a page at a time as the list nears its end: the archive only grows.
   return (
     <FlatList
       style={styles.list}
@@ -51,6 +52,9 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
       ItemSeparatorComponent={ArchiveDivider}
       initialNumToRender={12}
       windowSize={11}
+      onEndReached={loadOlder}
+      onEndReachedThreshold={1}
+      ListFooterComponent={<OlderRecordsRow state={archive.older} onRetry={loadOlder} />}
     />
   );
 }

@@ -1,28 +1,112 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { QueryDoc } from '../platform/cloudStore/types';
-import { usePlatform } from '../platform/PlatformProvider';
 import { cloudPaths } from '../shared/cloudPaths';
+import type { CloudStore, OrderedQuery, QueryDoc } from '../platform/cloudStore/types';
+import { usePlatform } from '../platform/PlatformProvider';
+import {
+  emptyWindow,
+  mayHaveOlder,
+  recordsOf,
+  withLiveAnswer,
+  withOlderPage,
+  type ArchiveWindow,
+} from './archiveWindow';
 
-export type ArchiveState = { kind: 'waiting' } | { kind: 'records'; records: readonly QueryDoc[] };
+/** Records per read: the live window on the newest, and each older page. */
+export const archivePageSize = 50;
+
+/** Reading older records: idle, a page on its way, the last read failed, or all are shown. */
+export type OlderState = 'idle' | 'loading' | 'failed' | 'end';
+
+export type ArchiveState =
+  { kind: 'waiting' } | { kind: 'records'; records: readonly QueryDoc[]; older: OlderState };
+
+export interface Archive {
+  state: ArchiveState;
+  /** Reads the next older page, unless one is on its way or all are shown. */
+  loadOlder(): void;
+}
+
+const archiveQuery = (store: CloudStore): OrderedQuery => ({
+  collection: store.collection(cloudPaths.archive),
+  field: 'timestamp',
+  direction: 'desc',
+  limit: archivePageSize,
+});
 
 /**
- * Follows the archive, newest first, while the page is open: each answer is the whole list.
- * An error carries no data, so it reads as an empty list; the query ends when the page closes.
+ * Follows the newest records live while the page is open, and reads older ones a page at a time
+ * when asked (the list nearing its end), each after the last record shown. An error of the live
+ * query carries no data, so it reads as an empty archive; the query ends when the page closes.
  * Records are kept as they come: only the rows in view are ever read and formatted.
  */
-export function useArchive(): ArchiveState {
+export function useArchive(): Archive {
   const platform = usePlatform();
-  const [state, setState] = useState<ArchiveState>({ kind: 'waiting' });
+  const [answered, setAnswered] = useState(false);
+  const [held, setHeld] = useState<ArchiveWindow>(emptyWindow);
+  const [older, setOlder] = useState<OlderState>('idle');
+  // The newest values for the page loads, which outlive a render.
+  const heldRef = useRef(held);
+  const olderRef = useRef(older);
+  const openRef = useRef(false);
+
+  const updateWindow = useCallback((change: (current: ArchiveWindow) => ArchiveWindow) => {
+    heldRef.current = change(heldRef.current);
+    setHeld(heldRef.current);
+  }, []);
+  const updateOlder = useCallback((next: OlderState) => {
+    olderRef.current = next;
+    setOlder(next);
+  }, []);
+
   useEffect(() => {
+    openRef.current = true;
     const store = platform.openCloudStore();
-    return store.onOrderedCollection(
-      store.collection(cloudPaths.archive),
-      'timestamp',
-      'desc',
-      (records) => setState({ kind: 'records', records }),
-      () => setState({ kind: 'records', records: [] }),
+    const unsubscribe = store.onOrderedPage(
+      archiveQuery(store),
+      (answer) => {
+        updateWindow((current) => withLiveAnswer(current, answer, archivePageSize));
+        setAnswered(true);
+      },
+      () => {
+        updateWindow(() => emptyWindow);
+        updateOlder('end');
+        setAnswered(true);
+      },
     );
-  }, [platform]);
-  return state;
+    return () => {
+      openRef.current = false;
+      unsubscribe();
+    };
+  }, [platform, updateOlder, updateWindow]);
+
+  const loadOlder = useCallback(() => {
+    const current = heldRef.current;
+    const last = recordsOf(current).at(-1);
+    const state = olderRef.current;
+    if (state === 'loading' || state === 'end' || !last) return;
+    if (!mayHaveOlder(current, archivePageSize)) return;
+    updateOlder('loading');
+    const store = platform.openCloudStore();
+    let reading: Promise<readonly QueryDoc[]>;
+    try {
+      reading = store.getOrderedPageAfter(archiveQuery(store), last);
+    } catch (error: unknown) {
+      reading = Promise.reject(error);
+    }
+    reading.then(
+      (page) => {
+        if (!openRef.current) return;
+        updateWindow((now) => withOlderPage(now, page));
+        updateOlder(page.length < archivePageSize ? 'end' : 'idle');
+      },
+      () => {
+        if (openRef.current) updateOlder('failed');
+      },
+    );
+  }, [platform, updateOlder, updateWindow]);
+
+  const records = useMemo(() => recordsOf(held), [held]);
+  const state: ArchiveState = answered ? { kind: 'records', records, older } : { kind: 'waiting' };
+  return { state, loadOlder };
 }

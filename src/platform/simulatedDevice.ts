@@ -1,3 +1,4 @@
+import { projectRules } from './cloudStore/projectRules';
 import { SimulatedCloud, type SimulatedCloudOptions } from './cloudStore/simulated';
 import { SimulatedConsole } from './consoleLog/simulated';
 import { SimulatedCredentialStore } from './credentialStore/simulated';
@@ -7,6 +8,7 @@ import { SimulatedLocalNotifications } from './localNotifications/simulated';
 import { SimulatedMessaging } from './messaging/simulated';
 import type { RemoteMessage } from './messaging/types';
 import { SimulatedPreferenceStore } from './preferenceStore/simulated';
+import type { OpenCloudStore } from './cloudStore/types';
 import type { Platform } from './types';
 import { SimulatedWebViews } from './webView/simulated';
 import type { SimulatedWebViewHost } from './webView/simulatedWebViewHost';
@@ -17,6 +19,8 @@ export interface SimulatedDeviceOptions {
   hasAndroidNotifications?: boolean;
   /** The message whose notification the user tapped to start the app from closed. */
   initialNotification?: RemoteMessage | null;
+  /** Another cloud for the app (the preview on the emulator); `cloud` is then not the app's. */
+  openCloudStore?: OpenCloudStore;
 }
 
 /**
@@ -34,7 +38,8 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
   options: SimulatedDeviceOptions = {},
 ) {
   const firebase = new SimulatedFirebase();
-  const cloud = new SimulatedCloud(options.cloud);
+  // The phone's requests meet the project's own security rules, as they would in the cloud.
+  const cloud = new SimulatedCloud({ rules: projectRules, ...options.cloud });
   const messaging = new SimulatedMessaging(options.initialNotification ?? null);
   const notifications = new SimulatedLocalNotifications({
     hasAndroidImplementation: options.hasAndroidNotifications,
@@ -53,7 +58,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
       notificationsObtained += 1;
       return notifications;
     },
-    openCloudStore: cloud.open,
+    openCloudStore: options.openCloudStore ?? cloud.open,
     links,
     credentials,
     preferences,

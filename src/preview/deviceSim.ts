@@ -139,6 +139,8 @@ export interface DeviceSimActions {
   reset(): void;
   /** Starts the app again with `m` as the notification tapped to start it. */
   startFromNotification(m: SimMessage): void;
+  /** The cloud's controls when the app's cloud is not the simulated one. */
+  cloud?: DeviceSim['cloud'];
 }
 
 export function createDeviceSim(
@@ -146,6 +148,19 @@ export function createDeviceSim(
   shade: NotificationShade,
   actions: DeviceSimActions,
 ): DeviceSim {
+  const cloud: DeviceSim['cloud'] = actions.cloud ?? {
+    get: async (path) => {
+      const document = device.cloud.getDocument(path);
+      return document === null ? null : plainRecord(document);
+    },
+    set: async (path, data) => {
+      device.cloud.setDocument(path, data === null ? null : structuredClone(data));
+    },
+    list: async (collection) =>
+      device.cloud
+        .listDocuments(collection)
+        .map(({ id, data }) => ({ id, data: plainRecord(data) })),
+  };
   return {
     push: {
       foreground: (m) => device.messaging.deliverForeground(copy(m)),
@@ -157,19 +172,7 @@ export function createDeviceSim(
       },
       tappedWhileClosed: (m) => actions.startFromNotification(copy(m)),
     },
-    cloud: {
-      get: async (path) => {
-        const document = device.cloud.getDocument(path);
-        return document === null ? null : plainRecord(document);
-      },
-      set: async (path, data) => {
-        device.cloud.setDocument(path, data === null ? null : structuredClone(data));
-      },
-      list: async (collection) =>
-        device.cloud
-          .listDocuments(collection)
-          .map(({ id, data }) => ({ id, data: plainRecord(data) })),
-    },
+    cloud,
     apps: {
       setInstalled: (schemes) => device.links.setInstalled([...schemes]),
       opened: () => [...device.links.opened],

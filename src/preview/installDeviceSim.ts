@@ -1,9 +1,15 @@
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
 import { systemBack } from '../shared/navigation';
-import { createDeviceSim } from './deviceSim';
+import { createDeviceSim, type DeviceSim } from './deviceSim';
 import { NotificationShade } from './notificationShade';
 import { keepAcrossPageLoads } from './savedDevice';
 import { forgetStartingTap, leaveStartingTap } from './startingTap';
+
+/** A cloud outside the page (the emulator): its controls, and how to empty it for a reset. */
+export interface OutsideCloud {
+  cloud: DeviceSim['cloud'];
+  clear(): Promise<void>;
+}
 
 /**
  * Takes up the phone and cloud of this tab's last page load, and puts `window.deviceSim` on the
@@ -11,7 +17,7 @@ import { forgetStartingTap, leaveStartingTap } from './startingTap';
  * phone; a tap while the app is closed keeps them and starts the app again with the tapped
  * message. Either load waits a moment so that the caller's own call returns first.
  */
-export function installDeviceSim(device: AnySimulatedDevice): void {
+export function installDeviceSim(device: AnySimulatedDevice, outside?: OutsideCloud): void {
   const storage = window.sessionStorage;
   const shade = new NotificationShade(device);
   const kept = keepAcrossPageLoads(device, storage, shade);
@@ -21,11 +27,15 @@ export function installDeviceSim(device: AnySimulatedDevice): void {
     reset: () => {
       kept.forget();
       forgetStartingTap(storage);
-      startAgain();
+      const cleared = outside?.clear() ?? Promise.resolve();
+      void cleared
+        .catch((error: unknown) => console.warn('The cloud could not be emptied', error))
+        .finally(startAgain);
     },
     startFromNotification: (message) => {
       leaveStartingTap(storage, message);
       startAgain();
     },
+    ...(outside && { cloud: outside.cloud }),
   });
 }

@@ -62,10 +62,12 @@ export interface Preview {
 
 /**
  * Opens the built preview in a fresh browser context (a fresh phone and cloud) and waits for
- * the home screen. Every request to anything but this machine is refused and recorded.
+ * the home screen. Every request to anything but this machine is refused and recorded. `url`
+ * names another server of the same build (the preview on the emulator).
  */
-export async function openPreview(): Promise<Preview> {
-  const url = process.env.QUARNEL_PREVIEW_URL;
+export async function openPreview({
+  url = process.env.QUARNEL_PREVIEW_URL,
+}: { url?: string } = {}): Promise<Preview> {
   if (!url)
     throw new Error('Run the browser tests through jest: its global set-up serves the preview.');
   const context = await (await connect()).newContext({ viewport, deviceScaleFactor: 1 });

@@ -231,12 +231,29 @@ beforeAll(async () => {
   await preview.app.getByRole('button', { name: 'Telegram' }).waitFor();
   await settle();
   await take('contact');
-  await preview.app.getByRole('button', { name: 'Telegram' }).click();
-  await preview.app.locator('[aria-busy="true"]').waitFor();
-  await preview.page.waitForTimeout(300);
-  await take('dialog');
+  await takeTransferDialog();
 }, 60_000);
 afterAll(() => preview.close());
+
+/**
+ * The transfer dialog is up for one second only; on a busy machine it can be gone before its
+ * opening animation has settled and it is measured. Then the hand-off has run and the contact
+ * screen is back, so the button is tapped again.
+ */
+async function takeTransferDialog(tries = 3): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await preview.app.getByRole('button', { name: 'Telegram' }).click();
+    await preview.app.locator('[aria-busy="true"]').waitFor();
+    await preview.page.waitForTimeout(300);
+    try {
+      await take('dialog');
+      return;
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      await preview.app.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
+    }
+  }
+}
 
 test.each(expected)('%s: %s is %p', (drawing, name, value) => {
   const actual = measured[drawing]?.[name];

@@ -19,7 +19,13 @@ import {
 
 import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
 import { SimulatedCloud, SimulatedCloudError } from '../../src/platform/cloudStore/simulated';
-import { isCloudTimestamp, type CloudStore } from '../../src/platform/cloudStore/types';
+import {
+  isCloudTimestamp,
+  type CloudStore,
+  type CollectionRef,
+  type OrderedQuery,
+  type QueryDoc,
+} from '../../src/platform/cloudStore/types';
 import {
   findFirestoreEmulator,
   guardLoopbackOnly,
@@ -51,6 +57,20 @@ interface Case {
   run(harness: Harness): Promise<void>;
 }
 
+/** The first answer of a live page, which then ends. */
+function firstAnswer(store: CloudStore, query: OrderedQuery): Promise<QueryDoc[]> {
+  return new Promise((resolve, reject) => {
+    const unsubscribe = store.onOrderedPage(
+      query,
+      (docs) => {
+        unsubscribe();
+        resolve(docs);
+      },
+      reject,
+    );
+  });
+}
+
 /** A value as the cases compare it: a stored time becomes its instant. */
 function show(value: unknown): unknown {
   return isCloudTimestamp(value) ? { time: value.toDate().toISOString() } : value;
@@ -80,12 +100,157 @@ function recorder<T>() {
   };
 }
 
+const byTime = (
+  collection: CollectionRef,
+  direction: 'asc' | 'desc',
+  limit = 50,
+): OrderedQuery => ({ collection, field: 'timestamp', direction, limit });
+
+/** `count` records a minute apart, the newest first: "r00" is the newest. */
+async function writeMinutes(outside: Outside, count: number, from = 0): Promise<void> {
+  const base = Date.parse('2026-01-10T08:00:00.000Z');
+  for (let i = from; i < from + count; i += 1) {
+    const id = `r${String(i).padStart(2, '0')}`;
+    await outside.write(`records/${id}`, { timestamp: new Date(base - i * 60_000) });
+  }
+}
+
 const T1 = '2026-01-10T08:00:00.000Z';
 const T2 = '2026-01-10T09:30:00.250Z';
 const T3 = '2026-01-11T07:15:42.001Z';
 const LATEST = '2026-02-01T00:00:00.000Z';
 
+/** What the store answers for an id: at addressing, reading once, following, and writing. */
+type IdAnswer =
+  | { doc: 'refused' }
+  | { doc: 'ok'; read: 'refused' | 'missing'; follow: 'refused' | 'missing'; write: 'refused' }
+  | { doc: 'ok'; read: 'missing'; follow: 'missing'; write: 'stored' };
+
+const unaddressable: IdAnswer = { doc: 'refused' };
+const reserved: IdAnswer = { doc: 'ok', read: 'refused', follow: 'refused', write: 'refused' };
+const tooLong: IdAnswer = { doc: 'ok', read: 'missing', follow: 'missing', write: 'refused' };
+const fine: IdAnswer = { doc: 'ok', read: 'missing', follow: 'missing', write: 'stored' };
+
+const idCases: [string, string, IdAnswer][] = [
+  ['empty', '', unaddressable],
+  ['a leading "/" (the client would name "lead")', '/lead', unaddressable],
+  ['a trailing "/"', 'lead/', unaddressable],
+  ['one "/"', 'a/b', unaddressable],
+  ['two "/" (the client would name a sub-collection\'s document)', 'a/b/c', unaddressable],
+  ['a lone surrogate (the client would send U+FFFD)', 'x\uD800', unaddressable],
+  ['"."', '.', reserved],
+  ['".."', '..', reserved],
+  ['__x__', '__x__', reserved],
+  ['__.__', '__.__', reserved],
+  ['__ space __', '__ __', reserved],
+  ['1,501 bytes of Latin', 'a'.repeat(1501), tooLong],
+  ['751 two-byte letters', '\u00E9'.repeat(751), tooLong],
+  ['1,500 bytes of Latin', 'a'.repeat(1500), fine],
+  ['750 two-byte letters', '\u00E9'.repeat(750), fine],
+  ['four underscores', '____', fine],
+  ['"..." and ".x"', '...x', fine],
+  ['__ at one end only', '__lead', fine],
+  ['an emoji', '\u{1F600}', fine],
+  ['a space', ' ', fine],
+  ['a NUL character', 'x\u0000y', fine],
+  ['an FCM message id', '0:1767000000000000%abc123def456', fine],
+];
+
+async function outcome(attempt: () => Promise<unknown>): Promise<'ok' | 'refused'> {
+  try {
+    await attempt();
+    return 'ok';
+  } catch (error) {
+    // A refusal carries Firestore's code for a malformed request.
+    expect(error).toMatchObject({ code: 'invalid-argument' });
+    return 'refused';
+  }
+}
+
+async function answerFor(store: CloudStore, outside: Outside, id: string): Promise<IdAnswer> {
+  const records = store.collection('records');
+  let ref;
+  try {
+    ref = store.doc(records, id);
+  } catch (error) {
+    expect(error).toMatchObject({ code: 'invalid-argument' });
+    return { doc: 'refused' };
+  }
+  const read = await outcome(async () => {
+    expect((await store.getDoc(ref)).exists).toBe(false);
+  });
+  const follow = await outcome(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const unsubscribe = store.onDocSnapshot(
+          ref,
+          (snapshot) => {
+            unsubscribe();
+            expect(snapshot.exists).toBe(false);
+            resolve();
+          },
+          reject,
+        );
+      }),
+  );
+  const write = await outcome(() => store.setDoc(ref, { text: 'stored' }));
+  if (write === 'ok') {
+    // Stored under exactly this id, and no other.
+    expect((await outside.list('records')).map((d) => d.id)).toEqual([id]);
+    expect((await store.getDoc(ref)).data()).toEqual({ text: 'stored' });
+  } else {
+    expect(await outside.list('records')).toEqual([]);
+  }
+  return {
+    doc: 'ok',
+    read: read === 'ok' ? 'missing' : 'refused',
+    follow: follow === 'ok' ? 'missing' : 'refused',
+    write: write === 'ok' ? 'stored' : 'refused',
+  } as IdAnswer;
+}
+
+/** A document name's share of the size, as Firestore counts it, for "records/<id>". */
+const nameBytes = (id: string) => 'records'.length + 1 + id.length + 1 + 16;
+const MAX_DOCUMENT = 1_048_576;
+const MAX_TEXT = 1_048_487;
+/** Each of the two one-letter fields' text so that the document is `total` bytes. */
+const halfOf = (total: number) => (total - nameBytes('big') - 32 - 2 * 3) / 2;
+
 const cases: Case[] = [
+  ...idCases.map(([label, id, expected]): Case => ({
+    name: `answers for an id: ${label}`,
+    run: async ({ store, outside }) =>
+      expect(await answerFor(store, outside, id)).toEqual(expected),
+  })),
+  {
+    name: 'stores a text value of 1,048,487 bytes and refuses one byte more',
+    async run({ store, outside }) {
+      const ref = store.doc(store.collection('records'), 'big');
+      expect(await outcome(() => store.setDoc(ref, { t: 'x'.repeat(MAX_TEXT + 1) }))).toBe(
+        'refused',
+      );
+      expect(await outside.list('records')).toEqual([]);
+      expect(await outcome(() => store.setDoc(ref, { t: 'x'.repeat(MAX_TEXT) }))).toBe('ok');
+    },
+  },
+  {
+    name: 'stores a document of 1 MiB and refuses a larger one, keeping the one stored',
+    async run({ store, outside }) {
+      const ref = store.doc(store.collection('records'), 'big');
+      const atLimit = halfOf(MAX_DOCUMENT);
+      expect(Number.isInteger(atLimit)).toBe(true);
+      expect(
+        await outcome(() => store.setDoc(ref, { a: 'x'.repeat(atLimit), b: 'y'.repeat(atLimit) })),
+      ).toBe('ok');
+      expect(
+        await outcome(() =>
+          store.setDoc(ref, { a: 'x'.repeat(atLimit + 1), b: 'y'.repeat(atLimit) }),
+        ),
+      ).toBe('refused');
+      const kept = await outside.read('records/big');
+      expect(String(kept?.a).length).toBe(atLimit);
+    },
+  },
   {
     name: 'opens one shared client',
     simulatedOnly: true,
@@ -192,7 +357,7 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'follows a collection newest first: whole list per change, null last, ties by id',
+    name: 'follows a page newest first: whole list per change, null last, ties by id',
     async run({ store, outside }) {
       await outside.write('records/older', { timestamp: new Date(T1) });
       await outside.write('records/newer', { timestamp: new Date(T3) });
@@ -208,10 +373,10 @@ const cases: Case[] = [
         docs.map((d) => [d.id, show(d.data().timestamp)]);
       const newestFirst = recorder<unknown[][]>();
       const oldestFirst = recorder<unknown[][]>();
-      const unsubscribe = store.onOrderedCollection(records, 'timestamp', 'desc', (docs) =>
+      const unsubscribe = store.onOrderedPage(byTime(records, 'desc'), (docs) =>
         newestFirst.push(entries(docs)),
       );
-      const unsubscribeAsc = store.onOrderedCollection(records, 'timestamp', 'asc', (docs) =>
+      const unsubscribeAsc = store.onOrderedPage(byTime(records, 'asc'), (docs) =>
         oldestFirst.push(entries(docs)),
       );
       await newestFirst.until(1);
@@ -242,6 +407,89 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'follows only the first page: changes beyond it bring nothing, a new newest pushes one out',
+    async run({ store, outside }) {
+      await writeMinutes(outside, 5);
+      const records = store.collection('records');
+      const pages = recorder<string[]>();
+      const unsubscribe = store.onOrderedPage(byTime(records, 'desc', 3), (docs) =>
+        pages.push(docs.map((d) => d.id)),
+      );
+      await pages.until(1);
+      // Beyond the window: no answer. The next answer is the newest record's.
+      await outside.write('records/r04', { timestamp: new Date('2025-01-01T00:00:00Z') });
+      await outside.write('records/new', { timestamp: new Date(LATEST) });
+      await pages.until(2);
+      unsubscribe();
+      expect(pages.seen).toEqual([
+        ['r00', 'r01', 'r02'],
+        ['new', 'r00', 'r01'],
+      ]);
+    },
+  },
+  {
+    name: 'reads the page after a listed document once: in order, ties by id, fewer at the end',
+    async run({ store, outside }) {
+      await writeMinutes(outside, 5);
+      // Two more at r02's time: ties go by id, newest-first ordering takes the larger id first.
+      const r02 = new Date(Date.parse('2026-01-10T08:00:00.000Z') - 2 * 60_000);
+      await outside.write('records/r02b', { timestamp: r02 });
+      await outside.write('records/r02a', { timestamp: r02 });
+      const query = byTime(store.collection('records'), 'desc', 3);
+      const first = await firstAnswer(store, query);
+      expect(first.map((d) => d.id)).toEqual(['r00', 'r01', 'r02b']);
+      const last = first[first.length - 1];
+      if (!last) throw new Error('No first page');
+      const second = await store.getOrderedPageAfter(query, last);
+      expect(second.map((d) => d.id)).toEqual(['r02a', 'r02', 'r03']);
+      expect(second.map((d) => show(d.data().timestamp))).toEqual([
+        { time: r02.toISOString() },
+        { time: r02.toISOString() },
+        anyTime,
+      ]);
+      const lastOfSecond = second[2];
+      if (!lastOfSecond) throw new Error('No second page');
+      // Not live: a record written now, newer than all, changes no later page.
+      await outside.write('records/new', { timestamp: new Date(LATEST) });
+      expect((await store.getOrderedPageAfter(query, lastOfSecond)).map((d) => d.id)).toEqual([
+        'r04',
+      ]);
+      const end = (await store.getOrderedPageAfter(query, second[2] ?? lastOfSecond)).at(-1);
+      if (!end) throw new Error('No last page');
+      expect(await store.getOrderedPageAfter(query, end)).toEqual([]);
+    },
+  },
+  {
+    name: 'pages from the position a document was listed at, after it has moved',
+    async run({ store, outside }) {
+      await writeMinutes(outside, 4);
+      const query = byTime(store.collection('records'), 'desc', 2);
+      const [, cursor] = await firstAnswer(store, query);
+      if (!cursor) throw new Error('No first page');
+      // r01 becomes the newest; the page after it as listed is still r02, r03.
+      await outside.write('records/r01', { timestamp: new Date(LATEST) });
+      expect((await store.getOrderedPageAfter(query, cursor)).map((d) => d.id)).toEqual([
+        'r02',
+        'r03',
+      ]);
+    },
+  },
+  {
+    name: 'takes pages of 1 to 50 documents only, throwing before it asks',
+    async run({ store }) {
+      const records = store.collection('records');
+      for (const limit of [0, 51, 2.5, -1]) {
+        expect(() => store.onOrderedPage(byTime(records, 'desc', limit), jest.fn())).toThrow(
+          RangeError,
+        );
+      }
+      const cursor = { id: 'r00', data: () => ({}) };
+      await expect(store.getOrderedPageAfter(byTime(records, 'desc'), cursor)).rejects.toThrow(
+        TypeError,
+      );
+    },
+  },
+  {
     name: 'stamps the server time: null while pending and at the top at once, then the time',
     async run({ store, outside }) {
       await outside.write('records/old', { text: 'old', timestamp: new Date(Date.now() - 60_000) });
@@ -252,7 +500,7 @@ const cases: Case[] = [
       const lists = recorder<unknown[][]>();
       // The list first: a query started while the client already holds some of its documents
       // (here through the document's subscription) first delivers just those, from its cache.
-      const unsubscribeList = store.onOrderedCollection(records, 'timestamp', 'desc', (docs) =>
+      const unsubscribeList = store.onOrderedPage(byTime(records, 'desc'), (docs) =>
         lists.push(docs.map((d) => [d.id, show(d.data().timestamp)])),
       );
       await lists.until(1);
@@ -330,7 +578,7 @@ const cases: Case[] = [
       const onNext = jest.fn();
       const errors = recorder<Error>();
       store.onDocSnapshot(ref, onNext, errors.push);
-      store.onOrderedCollection(records, 'timestamp', 'desc', onNext, errors.push);
+      store.onOrderedPage(byTime(records, 'desc'), onNext, errors.push);
       await errors.until(2);
       expect(errors.seen).toEqual([denied, denied]);
       expect(onNext).not.toHaveBeenCalled();

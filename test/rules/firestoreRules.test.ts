@@ -3,14 +3,10 @@
  * Cloud Firestore emulator. Each case is one request from a phone (no sign-in, as the app makes
  * them) and whether the rules let it through. The app's own requests go through its own adapter.
  */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import {
   assertFails,
   assertSucceeds,
   initializeTestEnvironment,
-  type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
@@ -18,9 +14,11 @@ import {
   collection,
   deleteDoc,
   doc,
-  Firestore,
   getDoc,
+  type Firestore,
   getDocs,
+  limit,
+  onSnapshot,
   orderBy,
   query,
   serverTimestamp,
@@ -34,9 +32,11 @@ import {
 import { _storeNotification } from '../../src/main/push/storeNotification';
 import { cloudPaths } from '../../src/shared/cloudPaths';
 import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
+import { archivePageSize } from '../../src/notifications_page/useArchive';
 import type {
   CloudStore,
   DocSnapshot,
+  OrderedQuery,
   QueryDoc,
   WritableRecord,
 } from '../../src/platform/cloudStore/types';
@@ -48,6 +48,7 @@ import {
   type RunningEmulator,
 } from '../support/firestoreEmulator';
 import { useNodeHttpFetch } from '../support/nodeHttpFetch';
+import { deployedRules, modular } from './rulesSupport';
 
 type Fields = Record<string, unknown>;
 
@@ -60,7 +61,8 @@ interface Phone {
 
 interface Case {
   name: string;
-  outcome: 'allowed' | 'refused';
+  /** Refused by the rules, or as malformed by the service before the rules are asked. */
+  outcome: 'allowed' | 'refused' | 'malformed';
   /** Documents in place before the request, written past the rules as an operator would. */
   given?: Record<string, Fields>;
   request(phone: Phone): Promise<unknown>;
@@ -70,9 +72,14 @@ interface Case {
 
 // An FCM payload is at most 4096 bytes, so this is the most text a delivered notification has.
 const MAX_TEXT = 4096;
-const MAX_ID = 256;
+// Firestore's own bound on a document id, in bytes of UTF-8.
+const MAX_ID = 1500;
 /** Burmese text, three bytes a letter in UTF-8. */
 const burmese = (letters: number) => '\u1000'.repeat(letters);
+/** Emoji, two UTF-16 units and four bytes each. */
+const emoji = (count: number) => '\u{1F3B0}'.repeat(count);
+
+const silentLog = { line: () => {}, unhandled: () => {} };
 
 const EARLIER = new Date('2026-01-10T08:00:00.000Z');
 const archived = { title: 'first', body: 'kept', timestamp: EARLIER };
@@ -106,15 +113,17 @@ function firstDelivery<T>(
   });
 }
 
+/** The archive's page as the app asks for it. */
+const archivePage = (store: CloudStore): OrderedQuery => ({
+  collection: store.collection(cloudPaths.archive),
+  field: 'timestamp',
+  direction: 'desc',
+  limit: archivePageSize,
+});
+
 const followArchive = ({ store }: Phone) =>
   firstDelivery<QueryDoc[]>((onNext, onError) =>
-    store.onOrderedCollection(
-      store.collection(cloudPaths.archive),
-      'timestamp',
-      'desc',
-      onNext,
-      onError,
-    ),
+    store.onOrderedPage(archivePage(store), onNext, onError),
   );
 
 const followDoc = ({ store }: Phone, collectionName: string, id: string) =>
@@ -138,6 +147,7 @@ const cases: Case[] = [
       _storeNotification(
         { messageId: '0:1767000000000000%abc', notification: { title: 'ခေါင်းစဉ်', body: 'စာ' } },
         store,
+        silentLog,
       ),
     async leaves(operator) {
       const timestamp = await expectRecord(operator, 'notification/0:1767000000000000%abc', {
@@ -151,7 +161,8 @@ const cases: Case[] = [
   {
     name: 'the app archives a notification with neither title nor body as two empty texts',
     outcome: 'allowed',
-    request: ({ store }) => _storeNotification({ messageId: 'm-empty', notification: {} }, store),
+    request: ({ store }) =>
+      _storeNotification({ messageId: 'm-empty', notification: {} }, store, silentLog),
     leaves: (operator) => expectRecord(operator, 'notification/m-empty', { title: '', body: '' }),
   },
   {
@@ -159,7 +170,7 @@ const cases: Case[] = [
     outcome: 'allowed',
     given: { 'notification/m1': archived },
     request: ({ store }) =>
-      _storeNotification({ messageId: 'm1', notification: { title: 'again' } }, store),
+      _storeNotification({ messageId: 'm1', notification: { title: 'again' } }, store, silentLog),
   },
   {
     name: 'a second write on an archived id (a writer that checked before the first wrote)',
@@ -176,32 +187,44 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'an archive record with title and body of 4096 letters together',
+    name: 'an archive record with title and body of 4096 bytes together (Burmese and Latin)',
     outcome: 'allowed',
     request: ({ db }) =>
       setDoc(
         doc(db, 'notification/m-full'),
-        sdkRecord({ title: burmese(96), body: burmese(MAX_TEXT - 96) }),
+        sdkRecord({ title: burmese(1000), body: 'b'.repeat(MAX_TEXT - 3000) }),
       ),
   },
   {
-    name: 'an archive record one letter longer',
+    name: 'an archive record one byte longer',
     outcome: 'refused',
     request: ({ db }) =>
       setDoc(
         doc(db, 'notification/m-over'),
-        sdkRecord({ title: burmese(96), body: burmese(MAX_TEXT - 95) }),
+        sdkRecord({ title: burmese(1000), body: 'b'.repeat(MAX_TEXT - 3000 + 1) }),
       ),
   },
   {
-    name: `an archive id of ${MAX_ID} characters`,
+    name: 'an archive record of 1024 emoji (4096 bytes, 2048 UTF-16 units)',
     outcome: 'allowed',
-    request: ({ db }) => setDoc(doc(db, 'notification', 'i'.repeat(MAX_ID)), sdkRecord()),
+    request: ({ db }) =>
+      setDoc(doc(db, 'notification/m-emoji'), sdkRecord({ title: '', body: emoji(1024) })),
   },
   {
-    name: `an archive id of ${MAX_ID + 1} characters`,
+    name: 'an archive record of 2048 emoji (8 KiB, 4096 UTF-16 units)',
     outcome: 'refused',
-    request: ({ db }) => setDoc(doc(db, 'notification', 'i'.repeat(MAX_ID + 1)), sdkRecord()),
+    request: ({ db }) =>
+      setDoc(doc(db, 'notification/m-emoji'), sdkRecord({ title: emoji(1024), body: emoji(1024) })),
+  },
+  {
+    name: `an archive id of ${MAX_ID} bytes (500 Burmese letters)`,
+    outcome: 'allowed',
+    request: ({ db }) => setDoc(doc(db, 'notification', burmese(MAX_ID / 3)), sdkRecord()),
+  },
+  {
+    name: `an archive id of ${MAX_ID + 1} bytes`,
+    outcome: 'malformed',
+    request: ({ db }) => setDoc(doc(db, 'notification', `${burmese(MAX_ID / 3)}i`), sdkRecord()),
   },
   {
     name: 'an archive record with an extra field',
@@ -266,11 +289,72 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'a one-off list of the archive, newest first',
+    name: 'the app reads the page after the last record shown',
+    outcome: 'allowed',
+    given: {
+      'notification/old': { ...archived, timestamp: new Date('2026-01-01T00:00:00Z') },
+      'notification/new': { ...archived, timestamp: new Date('2026-02-01T00:00:00Z') },
+    },
+    async request(phone) {
+      const [newest] = await followArchive(phone);
+      if (!newest) throw new Error('No first page');
+      const older = await phone.store.getOrderedPageAfter(archivePage(phone.store), newest);
+      expect(older.map((d) => d.id)).toEqual(['old']);
+    },
+  },
+  {
+    name: 'a list of the archive, newest first, of 50 records',
     outcome: 'allowed',
     given: { 'notification/m1': archived },
     request: ({ db }) =>
+      getDocs(query(collection(db, 'notification'), orderBy('timestamp', 'desc'), limit(50))),
+  },
+  {
+    name: 'a list of the archive without a limit',
+    outcome: 'refused',
+    given: { 'notification/m1': archived },
+    request: ({ db }) =>
       getDocs(query(collection(db, 'notification'), orderBy('timestamp', 'desc'))),
+  },
+  {
+    name: 'a list of the archive of 51 records',
+    outcome: 'refused',
+    request: ({ db }) =>
+      getDocs(query(collection(db, 'notification'), orderBy('timestamp', 'desc'), limit(51))),
+  },
+  {
+    name: 'a list of the archive oldest first',
+    outcome: 'refused',
+    request: ({ db }) =>
+      getDocs(query(collection(db, 'notification'), orderBy('timestamp', 'asc'), limit(50))),
+  },
+  {
+    name: 'a list of the archive in id order',
+    outcome: 'refused',
+    request: ({ db }) => getDocs(query(collection(db, 'notification'), limit(50))),
+  },
+  {
+    name: 'a list of the archive by title',
+    outcome: 'refused',
+    request: ({ db }) =>
+      getDocs(query(collection(db, 'notification'), orderBy('title', 'desc'), limit(50))),
+  },
+  {
+    name: 'a live list of the archive without a limit',
+    outcome: 'refused',
+    given: { 'notification/m1': archived },
+    request: ({ db }) =>
+      new Promise((resolve, reject) => {
+        const unsubscribe = onSnapshot(
+          query(collection(db, 'notification'), orderBy('timestamp', 'desc')),
+          (snapshot) => {
+            unsubscribe();
+            // The first answer may come from the cache; the server's refusal follows.
+            if (!snapshot.metadata.fromCache) resolve(snapshot);
+          },
+          reject,
+        );
+      }),
   },
   {
     name: 'a record under an archived message',
@@ -415,25 +499,6 @@ const cases: Case[] = [
 ];
 
 const PROJECT_ID = 'demo-quarnel-rules';
-const ROOT = path.resolve(__dirname, '../..');
-
-/** The rules file the project deploys, found the way the Firebase CLI finds it. */
-function deployedRules(): string {
-  const project = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as {
-    firestore?: { rules?: string };
-  };
-  const rulesPath = project.firestore?.rules;
-  if (!rulesPath) throw new Error('firebase.json names no Firestore rules file');
-  return readFileSync(path.join(ROOT, rulesPath), 'utf8');
-}
-
-/** The test library hands out compat clients; the app's adapter takes the modular one inside. */
-function modular(context: RulesTestContext): Firestore {
-  const inner: unknown = Reflect.get(context.firestore(), '_delegate');
-  if (!(inner instanceof Firestore)) throw new Error('No modular Firestore inside the client');
-  return inner;
-}
-
 const emulatorLookup = findFirestoreEmulator();
 const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
 const skipped = !emulatorLookup.found && !emulatorRequired;
@@ -502,7 +567,11 @@ describe('Firestore security rules', () => {
       const db = modular(env.unauthenticatedContext());
       phone = { db, store: createFirebaseJsCloudStore(db) };
       const attempt = request(phone);
-      await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
+      if (outcome === 'malformed') {
+        await expect(attempt).rejects.toMatchObject({ code: 'invalid-argument' });
+      } else {
+        await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
+      }
       if (leaves) await asOperator(leaves);
     },
     20_000,

@@ -3,17 +3,21 @@ import {
   collection,
   doc,
   getDoc,
+  getDocs,
+  limit,
   onSnapshot,
   orderBy,
   query,
   serverTimestamp,
   setDoc,
+  startAfter,
   type CollectionReference,
   type DocumentReference,
   type FieldValue,
   type Firestore,
   type Query,
-  type QueryOrderByConstraint,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
 import { createFirestoreCloudStore } from '../../src/platform/cloudStore/firestoreAdapter';
@@ -29,19 +33,23 @@ export function createFirebaseJsCloudStore(db: Firestore): CloudStore {
     CollectionReference,
     DocumentReference,
     Query,
-    QueryOrderByConstraint,
-    FieldValue
+    QueryConstraint,
+    FieldValue,
+    QueryDocumentSnapshot
   >(
     {
       collection,
       doc,
       getDoc,
+      getDocs,
       setDoc,
       addDoc,
       onDocSnapshot: onSnapshot,
       onQuerySnapshot: onSnapshot,
       query,
       orderBy,
+      limit,
+      startAfter,
       serverTimestamp,
     },
     db,

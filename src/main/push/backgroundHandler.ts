@@ -4,16 +4,19 @@ import { _storeNotification } from './storeNotification';
 
 /**
  * Archives a message that arrived while the app was not in the foreground. It may run in a
- * context of its own, where no screen exists: it brings up Firebase itself (App Check is not
- * needed for this one write) and shows nothing: no screen, no local notification. React Native
- * needs no binding step of its own here: the bundle that runs this is that binding.
+ * context of its own, where no screen exists and start-up never ran: it brings up Firebase and
+ * App Check itself, since without an App Check provider in this process an enforcing cloud store
+ * refuses the archive's read and write and the message would be lost. It shows nothing: no
+ * screen, no local notification. React Native needs no binding step of its own here: the bundle
+ * that runs this is that binding.
  */
 export async function _firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
   platform: Platform,
 ): Promise<void> {
   await platform.firebase.initializeDefaultApp();
-  await _storeNotification(message, platform.openCloudStore());
+  await platform.appCheck.activate('playIntegrity');
+  await _storeNotification(message, platform.openCloudStore(), platform.log);
 }
 
 /**

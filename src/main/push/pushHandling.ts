@@ -94,7 +94,7 @@ function firstAnnouncementOrTimeout(target: PushTarget): Promise<void> {
 export function handleForegroundMessage(target: PushTarget, message: RemoteMessage): void {
   const { platform } = target;
   const { log } = platform;
-  start(log, () => _storeNotification(message, platform.openCloudStore()));
+  start(log, () => _storeNotification(message, platform.openCloudStore(), log));
   const notification = notificationOf(message);
   const title = notification?.title ?? '';
   const body = notification?.body ?? '';
@@ -116,7 +116,7 @@ export function handleForegroundMessage(target: PushTarget, message: RemoteMessa
 
 export function handleOpenedMessage(target: PushTarget, message: RemoteMessage): void {
   const { platform } = target;
-  start(platform.log, () => _storeNotification(message, platform.openCloudStore()));
+  start(platform.log, () => _storeNotification(message, platform.openCloudStore(), platform.log));
   // Only a missing title falls back; an empty one stays empty.
   target.setState({ announcementText: notificationOf(message)?.title ?? openedWithoutTitleText });
 }

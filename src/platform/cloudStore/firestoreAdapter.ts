@@ -1,3 +1,5 @@
+import { invalidIdError, unaddressableIdProblem } from './limits';
+import { checkPageSize } from './pageSize';
 import {
   readField,
   isServerTimeMarker,
@@ -6,6 +8,7 @@ import {
   type CollectionRef,
   type DocRef,
   type DocSnapshot,
+  type OrderedQuery,
   type QueryDoc,
   type WritableRecord,
 } from './types';
@@ -20,11 +23,23 @@ interface FsDocSnapshot {
   exists(): boolean;
   data(): Record<string, unknown> | undefined;
 }
-interface FsQuerySnapshot {
-  readonly docs: readonly { readonly id: string; data(): Record<string, unknown> }[];
+interface FsQueryDoc {
+  readonly id: string;
+  data(): Record<string, unknown>;
+}
+interface FsQuerySnapshot<QDoc extends FsQueryDoc> {
+  readonly docs: readonly QDoc[];
 }
 
-export interface ModularFirestore<Db, Col, Doc, Q, Constraint, FieldValue> {
+export interface ModularFirestore<
+  Db,
+  Col,
+  Doc,
+  Q,
+  Constraint,
+  FieldValue,
+  QDoc extends FsQueryDoc,
+> {
   collection(db: Db, path: string): Col;
   doc(collection: Col, id: string): Doc;
   getDoc(ref: Doc): Promise<FsDocSnapshot>;
@@ -37,11 +52,14 @@ export interface ModularFirestore<Db, Col, Doc, Q, Constraint, FieldValue> {
   ): () => void;
   onQuerySnapshot(
     query: Q,
-    onNext: (snapshot: FsQuerySnapshot) => void,
+    onNext: (snapshot: FsQuerySnapshot<QDoc>) => void,
     onError: (error: Error) => void,
   ): () => void;
-  query(collection: Col, constraint: Constraint): Q;
+  getDocs(query: Q): Promise<FsQuerySnapshot<QDoc>>;
+  query(collection: Col, ...constraints: Constraint[]): Q;
   orderBy(field: string, direction: 'asc' | 'desc'): Constraint;
+  limit(count: number): Constraint;
+  startAfter(snapshot: QDoc): Constraint;
   serverTimestamp(): FieldValue;
 }
 
@@ -49,6 +67,10 @@ interface WrappedCollection extends CollectionRef {
   readonly native: unknown;
 }
 interface WrappedDoc extends DocRef {
+  readonly native: unknown;
+}
+/** A listed document; its native snapshot is the cursor for the page after it. */
+interface WrappedQueryDoc extends QueryDoc {
   readonly native: unknown;
 }
 
@@ -63,10 +85,15 @@ function reportUnhandled(error: Error): void {
   console.error(error);
 }
 
-export function createFirestoreCloudStore<Db, Col, Doc, Q, Constraint, FieldValue>(
-  fs: ModularFirestore<Db, Col, Doc, Q, Constraint, FieldValue>,
-  db: Db,
-): CloudStore {
+export function createFirestoreCloudStore<
+  Db,
+  Col,
+  Doc,
+  Q,
+  Constraint,
+  FieldValue,
+  QDoc extends FsQueryDoc,
+>(fs: ModularFirestore<Db, Col, Doc, Q, Constraint, FieldValue, QDoc>, db: Db): CloudStore {
   const toNative = (data: WritableRecord): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(data)) {
@@ -76,6 +103,20 @@ export function createFirestoreCloudStore<Db, Col, Doc, Q, Constraint, FieldValu
   };
   const nativeCol = (ref: CollectionRef) => (ref as WrappedCollection).native as Col;
   const nativeDoc = (ref: DocRef) => (ref as WrappedDoc).native as Doc;
+  const wrapQueryDoc = (snapshot: QDoc): WrappedQueryDoc => ({
+    id: snapshot.id,
+    data: () => snapshot.data(),
+    native: snapshot,
+  });
+  const ordered = (query: OrderedQuery, ...more: Constraint[]) => {
+    checkPageSize(query.limit);
+    return fs.query(
+      nativeCol(query.collection),
+      fs.orderBy(query.field, query.direction),
+      ...more,
+      fs.limit(query.limit),
+    );
+  };
 
   return {
     collection(name) {
@@ -87,6 +128,9 @@ export function createFirestoreCloudStore<Db, Col, Doc, Q, Constraint, FieldValu
       return wrapped;
     },
     doc(collection, id) {
+      // The clients would read "/" as a path and a lone surrogate as U+FFFD: refuse such ids.
+      const problem = unaddressableIdProblem(id);
+      if (problem) throw invalidIdError(id, problem);
       const wrapped: WrappedDoc = {
         kind: 'document',
         collection: collection.name,
@@ -111,14 +155,18 @@ export function createFirestoreCloudStore<Db, Col, Doc, Q, Constraint, FieldValu
         onError ?? reportUnhandled,
       );
     },
-    onOrderedCollection(collection, field, direction, onNext, onError) {
-      const ordered = fs.query(nativeCol(collection), fs.orderBy(field, direction));
+    onOrderedPage(query, onNext, onError) {
       return fs.onQuerySnapshot(
-        ordered,
-        (snapshot) =>
-          onNext(snapshot.docs.map((d): QueryDoc => ({ id: d.id, data: () => d.data() }))),
+        ordered(query),
+        (snapshot) => onNext(snapshot.docs.map(wrapQueryDoc)),
         onError ?? reportUnhandled,
       );
+    },
+    async getOrderedPageAfter(query, after) {
+      const cursor = (after as Partial<WrappedQueryDoc>).native;
+      if (cursor === undefined) throw new TypeError('The cursor is not a document of this store');
+      const snapshot = await fs.getDocs(ordered(query, fs.startAfter(cursor as QDoc)));
+      return snapshot.docs.map(wrapQueryDoc);
     },
     serverTimestamp: () => SERVER_TIME,
   };

@@ -1,3 +1,14 @@
+import {
+  CloudStoreError,
+  INVALID_ARGUMENT,
+  invalidIdError,
+  oversizeProblem,
+  reservedIdProblem,
+  unaddressableIdProblem,
+  unwritableIdProblem,
+} from './limits';
+import { checkPageSize } from './pageSize';
+import type { CloudRules } from './projectRules';
 import { PendingServerTime, SimulatedTimestamp } from './simulatedTimestamp';
 import {
   isServerTimeMarker,
@@ -9,6 +20,7 @@ import {
   type DocSnapshot,
   type ErrorHandler,
   type OpenCloudStore,
+  type OrderedQuery,
   type QueryDoc,
   type WritableRecord,
 } from './types';
@@ -20,7 +32,12 @@ export interface SimulatedCloudOptions {
   /** How long the simulated server takes to acknowledge a write and stamp its time. */
   serverDelayMs?: number;
   now?: () => number;
+  /** Security rules for the client's requests (not for writes from outside); none: all pass. */
+  rules?: CloudRules;
 }
+
+const permissionDenied = () =>
+  new CloudStoreError('permission-denied', 'Missing or insufficient permissions.');
 
 interface Fault {
   operation: CloudOperation;
@@ -34,15 +51,7 @@ interface Listener {
 }
 
 /** Firestore-like error with a code, so callers can tell permission errors apart. */
-export class SimulatedCloudError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'FirebaseError';
-  }
-}
+export { CloudStoreError as SimulatedCloudError };
 
 const TYPE_ORDER = {
   null: 0,
@@ -122,6 +131,21 @@ function documentFingerprint(fields: StoredFields): string {
 
 type Entries = readonly (readonly [string, StoredFields])[];
 
+/** By the ordered field's value, ties by document id, as the server orders them. */
+function compareEntries(a: readonly [string, unknown], b: readonly [string, unknown]): number {
+  return compareValues(a[1], b[1]) || compareText(a[0], b[0]);
+}
+
+/** Where each listed document stood when it was listed: the cursor for the page after it. */
+const cursors = new WeakMap<QueryDoc, { id: string; value: unknown }>();
+
+function listedDoc([id, fields]: readonly [string, StoredFields], field: string): QueryDoc {
+  // Each document's data is read when asked for: a list shows only a few at a time.
+  const doc: QueryDoc = { id, data: () => clientView(fields) };
+  cursors.set(doc, { id, value: fields[field] });
+  return doc;
+}
+
 /** Whether two answers hold the same documents, in the same order, with the same data. */
 function sameEntries(a: Entries | undefined, b: Entries): boolean {
   if (a === undefined || a.length !== b.length) return false;
@@ -158,6 +182,11 @@ function parsePath(path: string): { collection: string; id: string } {
   return { collection: parts[0], id: parts[1] };
 }
 
+function reservedRefusal(id: string): Error | undefined {
+  const problem = reservedIdProblem(id);
+  return problem ? invalidIdError(id, problem) : undefined;
+}
+
 /**
  * An in-memory Cloud Firestore: one server and the one client of this device.
  * Writes from the client are seen at once with their server times pending, and
@@ -168,13 +197,23 @@ export class SimulatedCloud {
   private readonly collections = new Map<string, Map<string, StoredFields>>();
   private readonly listeners = new Set<Listener>();
   private faults: Fault[] = [];
+  /** Each collection's count of changes, which tells when a kept order is stale. */
+  private readonly versions = new Map<string, number>();
+  private readonly orderCache = new Map<
+    string,
+    { version: number; entries: readonly (readonly [string, StoredFields])[] }
+  >();
+  /** Documents read by this device's client, as Firestore bills them. */
+  documentsRead = 0;
   private client: CloudStore | undefined;
   private readonly serverDelayMs: number;
   private readonly now: () => number;
+  private readonly rules: CloudRules | undefined;
 
   constructor(options: SimulatedCloudOptions = {}) {
     this.serverDelayMs = options.serverDelayMs ?? 0;
     this.now = options.now ?? (() => Date.now());
+    this.rules = options.rules;
   }
 
   /** Opens the store: every call gives the same client. */
@@ -237,6 +276,7 @@ export class SimulatedCloud {
 
   reset(): void {
     this.collections.clear();
+    this.orderCache.clear();
     this.faults = [];
     for (const listener of this.listeners) this.listeners.delete(listener);
   }
@@ -258,6 +298,7 @@ export class SimulatedCloud {
   }
 
   private notify(collection: string): void {
+    this.versions.set(collection, (this.versions.get(collection) ?? 0) + 1);
     for (const listener of [...this.listeners]) {
       if (listener.collection === collection) listener.deliver();
     }
@@ -266,6 +307,16 @@ export class SimulatedCloud {
   private writeFromClient(collection: string, id: string, data: WritableRecord): Promise<void> {
     const fault = this.faultFor('write', collection);
     if (fault) return Promise.reject(fault);
+    const idProblem = reservedIdProblem(id) ?? unwritableIdProblem(id);
+    if (idProblem) return this.refuseLater(invalidIdError(id, idProblem));
+    const sizeProblem = oversizeProblem(collection, id, data);
+    if (sizeProblem) return this.refuseLater(new CloudStoreError(INVALID_ARGUMENT, sizeProblem));
+    const docs = this.docsOf(collection);
+    // The rules judge the write against what the server holds when it reaches it: a second
+    // create of one id, sent before the first was answered, finds the first and is refused.
+    if (this.rules && !this.rules.canWrite(collection, id, data, docs.has(id))) {
+      return this.refuseLater(permissionDenied());
+    }
     const pendingKeys: string[] = [];
     const fields: StoredFields = {};
     for (const [key, value] of Object.entries(data)) {
@@ -276,7 +327,6 @@ export class SimulatedCloud {
         fields[key] = value;
       }
     }
-    const docs = this.docsOf(collection);
     docs.set(id, fields);
     this.notify(collection);
     return new Promise((resolve) => {
@@ -294,13 +344,43 @@ export class SimulatedCloud {
     });
   }
 
+  /**
+   * Every matching document of the collection in the query's order. The order is kept until the
+   * collection changes, as the server keeps an index: a page of a large archive costs a slice.
+   */
+  private ordered(query: OrderedQuery): readonly (readonly [string, StoredFields])[] {
+    const { field } = query;
+    const collection = query.collection.name;
+    const key = `${collection}\u0000${field}\u0000${query.direction}`;
+    const version = this.versions.get(collection) ?? 0;
+    const known = this.orderCache.get(key);
+    if (known && known.version === version) return known.entries;
+    const sign = query.direction === 'desc' ? -1 : 1;
+    const matching = [...this.docsOf(collection).entries()].filter(([, fields]) =>
+      Object.prototype.hasOwnProperty.call(fields, field),
+    );
+    matching.sort(([idA, a], [idB, b]) => sign * compareEntries([idA, a[field]], [idB, b[field]]));
+    this.orderCache.set(key, { version, entries: matching });
+    return matching;
+  }
+
+  /** The server's refusal, which reaches the client when the server answers. */
+  private refuseLater(error: Error): Promise<never> {
+    return new Promise((_resolve, reject) => setTimeout(() => reject(error), this.serverDelayMs));
+  }
+
   private snapshotOf(collection: string, id: string): DocSnapshot {
     const fields = this.collections.get(collection)?.get(id);
     const data = fields ? clientView(fields) : undefined;
     return { id, exists: fields !== undefined, data: () => data, get: (f) => readField(data, f) };
   }
 
-  private subscribe(collection: string, deliverSnapshot: () => void, onError?: ErrorHandler) {
+  private subscribe(
+    collection: string,
+    deliverSnapshot: () => void,
+    onError?: ErrorHandler,
+    refusal?: Error,
+  ) {
     let active = true;
     const listener: Listener = {
       collection,
@@ -315,7 +395,7 @@ export class SimulatedCloud {
       active = false;
       this.listeners.delete(listener);
     };
-    const fault = this.faultFor('listen', collection);
+    const fault = refusal ?? this.faultFor('listen', collection);
     if (fault) {
       queueMicrotask(() => {
         if (!active) return;
@@ -334,11 +414,19 @@ export class SimulatedCloud {
     const tick = () => new Promise<void>((resolve) => queueMicrotask(resolve));
     return {
       collection: (name): CollectionRef => ({ kind: 'collection', name }),
-      doc: (collection, id): DocRef => ({ kind: 'document', collection: collection.name, id }),
+      doc: (collection, id): DocRef => {
+        const problem = unaddressableIdProblem(id);
+        if (problem) throw invalidIdError(id, problem);
+        return { kind: 'document', collection: collection.name, id };
+      },
       getDoc: async (ref) => {
         await tick();
         const fault = this.faultFor('read', ref.collection);
         if (fault) throw fault;
+        const reserved = reservedIdProblem(ref.id);
+        if (reserved) throw invalidIdError(ref.id, reserved);
+        if (this.rules && !this.rules.canGet(ref.collection, ref.id)) throw permissionDenied();
+        this.documentsRead += 1;
         return this.snapshotOf(ref.collection, ref.id);
       },
       setDoc: (ref, data) => this.writeFromClient(ref.collection, ref.id, data),
@@ -355,33 +443,50 @@ export class SimulatedCloud {
             onNext(this.snapshotOf(ref.collection, ref.id));
           },
           onError,
+          reservedRefusal(ref.id) ??
+            (this.rules && !this.rules.canGet(ref.collection, ref.id)
+              ? permissionDenied()
+              : undefined),
         );
       },
-      onOrderedCollection: (collection, field, direction, onNext, onError) => {
-        const sign = direction === 'desc' ? -1 : 1;
+      onOrderedPage: (query, onNext, onError) => {
+        checkPageSize(query.limit);
         let last: Entries | undefined;
         return this.subscribe(
-          collection.name,
+          query.collection.name,
           () => {
-            const matching = [...this.docsOf(collection.name).entries()].filter(([, fields]) =>
-              Object.prototype.hasOwnProperty.call(fields, field),
-            );
-            matching.sort(([idA, a], [idB, b]) => {
-              const byField = compareValues(a[field], b[field]);
-              if (byField !== 0) return sign * byField;
-              // Ties follow the document id, in the direction of the ordering.
-              return sign * compareText(idA, idB);
-            });
-            // Only changes of the data bring a new answer.
-            if (sameEntries(last, matching)) return;
-            last = matching;
-            // Each document's data is read when asked for: a list shows only a few at a time.
-            onNext(
-              matching.map(([id, fields]): QueryDoc => ({ id, data: () => clientView(fields) })),
-            );
+            const page = this.ordered(query).slice(0, query.limit);
+            // Only changes of the data in the window bring a new answer.
+            if (sameEntries(last, page)) return;
+            // Billed: the first answer's documents, then each one added or changed.
+            const before = new Set(last?.map(([, fields]) => fields));
+            this.documentsRead += page.filter(([, fields]) => !before.has(fields)).length;
+            last = page;
+            onNext(page.map((entry) => listedDoc(entry, query.field)));
           },
           onError,
+          this.rules && !this.rules.canList(query) ? permissionDenied() : undefined,
         );
+      },
+      getOrderedPageAfter: async (query, after) => {
+        checkPageSize(query.limit);
+        const cursor = cursors.get(after);
+        if (!cursor) throw new TypeError('The cursor is not a document of this store');
+        await tick();
+        const fault = this.faultFor('read', query.collection.name);
+        if (fault) throw fault;
+        if (this.rules && !this.rules.canList(query)) throw permissionDenied();
+        const sign = query.direction === 'desc' ? -1 : 1;
+        const entries = this.ordered(query);
+        // The first entry that sorts after the cursor, as it was when listed.
+        const start = entries.findIndex(
+          ([id, fields]) =>
+            sign * compareEntries([id, fields[query.field]], [cursor.id, cursor.value]) > 0,
+        );
+        const page = start < 0 ? [] : entries.slice(start, start + query.limit);
+        // A query is billed one read even when it finds nothing.
+        this.documentsRead += Math.max(1, page.length);
+        return page.map((entry) => listedDoc(entry, query.field));
       },
       serverTimestamp: () => SERVER_TIME,
     };

@@ -46,14 +46,38 @@ export interface QueryDoc {
   data(): Record<string, unknown>;
 }
 
+/** A collection ordered by one field, read a page of at most 50 documents at a time. */
+export interface OrderedQuery {
+  readonly collection: CollectionRef;
+  readonly field: string;
+  readonly direction: 'asc' | 'desc';
+  /** 1 to 50. */
+  readonly limit: number;
+}
+
 export type SnapshotHandler<T> = (snapshot: T) => void;
 export type ErrorHandler = (error: Error) => void;
 
+/**
+ * Refusals carry Firestore's error codes (`CloudStoreError` in ./limits; on Android prefixed
+ * 'firestore/', which `hasErrorCode` reads alike): 'invalid-argument' for an id that cannot name
+ * a document or a document too large to store, 'permission-denied' for a request the project's
+ * rules refuse.
+ */
 export interface CloudStore {
   collection(name: string): CollectionRef;
+  /**
+   * Throws 'invalid-argument' at once for an id that is empty, holds "/" or is not well-formed
+   * text: the clients would read it as another document's.
+   */
   doc(collection: CollectionRef, id: string): DocRef;
+  /** Rejects 'invalid-argument' for the ids "." and ".." and reserved ones (`__...__`). */
   getDoc(ref: DocRef): Promise<DocSnapshot>;
-  /** Replaces the document with `data` (no merge). */
+  /**
+   * Replaces the document with `data` (no merge). Rejects 'invalid-argument' for an id that
+   * `getDoc` refuses, an id longer than 1,500 bytes of UTF-8, a text value over 1,048,487 bytes
+   * or a document over 1 MiB.
+   */
   setDoc(ref: DocRef, data: WritableRecord): Promise<void>;
   /** Adds a document under an id the store chooses. */
   addDoc(collection: CollectionRef, data: WritableRecord): Promise<void>;
@@ -64,16 +88,19 @@ export interface CloudStore {
     onError?: ErrorHandler,
   ): Unsubscribe;
   /**
-   * The documents of `collection` ordered by `field`, on start and after every data change.
-   * Documents without the field do not match.
+   * The first `query.limit` documents of the ordering, live: on start and after every change of
+   * the data in that window. Documents without the field do not match.
    */
-  onOrderedCollection(
-    collection: CollectionRef,
-    field: string,
-    direction: 'asc' | 'desc',
+  onOrderedPage(
+    query: OrderedQuery,
     onNext: SnapshotHandler<QueryDoc[]>,
     onError?: ErrorHandler,
   ): Unsubscribe;
+  /**
+   * One read, not live: the next `query.limit` documents of the ordering after `after`, a
+   * document this store listed (its position as it was listed). Fewer at the end.
+   */
+  getOrderedPageAfter(query: OrderedQuery, after: QueryDoc): Promise<QueryDoc[]>;
   serverTimestamp(): ServerTimeMarker;
 }
 

@@ -7,6 +7,11 @@ export interface FirebaseCore {
 export type AppCheckProvider = 'playIntegrity';
 
 export interface AppCheck {
-  /** Activates App Check for the default app with exactly this Android provider. */
+  /**
+   * Activates App Check for the default app with exactly this Android provider, resolving once
+   * the provider is installed, so the cloud calls that follow carry its tokens; rejects when the
+   * activation is refused. A development build of the Android app attests with the debug
+   * provider instead, since Play Integrity attests only builds that Play signed.
+   */
   activate(provider: AppCheckProvider): Promise<void>;
 }

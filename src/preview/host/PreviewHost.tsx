@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
+import { emulatorTarget } from '../emulatorTarget';
 import { AppsSection } from './AppsSection';
 import { CloudSection } from './CloudSection';
 import { hostStyles } from './hostStyles';
@@ -31,6 +32,7 @@ export function PreviewHost() {
   const layout = usePageLayout();
   const { sim, tick, refresh } = useFrameSim();
   const shade = useShade(sim);
+  const [emulator] = useState(emulatorTarget);
   const announcement = usePolled(sim && (() => sim.cloud.get('announcements/latest')), tick);
   const contactLinks = usePolled(sim && (() => sim.cloud.get('contact_links/default')), tick);
   const archive = usePolled(sim && (() => sim.cloud.list('notification')), tick);
@@ -47,10 +49,18 @@ export function PreviewHost() {
       <main className="qp-panel" aria-label="Device simulator">
         <header>
           <h1>Device simulator</h1>
-          <p>
-            A simulated phone and cloud. They outlast a page load, as a phone keeps its data; Reset
-            starts both clean.
-          </p>
+          {emulator ? (
+            <p>
+              A simulated phone on the Firestore emulator at {emulator.host}:{emulator.port}, held
+              to firestore.rules; npm run ops works on the same cloud. Reset starts the phone clean
+              and empties the emulator.
+            </p>
+          ) : (
+            <p>
+              A simulated phone and cloud. They outlast a page load, as a phone keeps its data;
+              Reset starts both clean.
+            </p>
+          )}
         </header>
         <section className="qp-section">
           <h2>Phone</h2>

@@ -263,6 +263,37 @@ describe('a foreground message', () => {
     expect(device.cloud.getDocument('notification/m1')).toEqual(first);
   });
 
+  it('keeps the first of two messages with one id that arrive at once, as the rules do', async () => {
+    const { device } = await startApp();
+    act(() => {
+      device.messaging.deliverForeground({ messageId: 'twin', notification: { title: 'First' } });
+      device.messaging.deliverForeground({ messageId: 'twin', notification: { title: 'Second' } });
+    });
+    await advance(1000);
+    expect(device.cloud.listDocuments('notification')).toEqual([
+      { id: 'twin', data: { title: 'First', body: '', timestamp: expect.anything() } },
+    ]);
+    // Both are logged; the second archive write is refused like any failed write.
+    expect(logRecords(device)).toHaveLength(2);
+    expect(device.log.lines).toEqual(['Unhandled error: Missing or insufficient permissions.']);
+  });
+
+  it('skips only the archive for an id that cannot name a record: logged, posted and shown', async () => {
+    const { device, calls } = await startApp();
+    await receive(device, { ...withAndroid, messageId: 'lead/' });
+    await advance(300);
+    expect(calls).toEqual(['add notifications']);
+    expect(device.cloud.listDocuments('notification')).toEqual([]);
+    expect(logRecords(device)).toEqual([
+      { title: 'Jackpot', body: 'Come and play', timestamp: expect.anything() },
+    ]);
+    expect(device.notifications.posted).toHaveLength(1);
+    expect(banner()).toBeOnTheScreen();
+    expect(device.log.lines).toEqual([
+      'Notification not archived: its message id cannot name a record (it holds "/").',
+    ]);
+  });
+
   it('still shows the banner and the notification when the cloud refuses, and handles the next one', async () => {
     const { device } = await startApp();
     device.cloud.failWith('write', new Error('denied'));

@@ -40,7 +40,7 @@ describe('the archive', () => {
     ],
   ])('%s', async (_case, message, expected) => {
     const { device, store } = setUp();
-    await settle(_storeNotification(message, store()));
+    await settle(_storeNotification(message, store(), device.log));
     const stored = device.cloud.getDocument('notification/m1');
     if (expected === null) {
       expect(device.cloud.listDocuments('notification')).toEqual([]);
@@ -50,9 +50,36 @@ describe('the archive', () => {
     }
   });
 
+  it.each([
+    ['holds "/" (the store would name "lead")', '/lead'],
+    ['holds "/" (a sub-collection\'s document)', 'a/b/c'],
+    ['is reserved', '__lead__'],
+    ['is "."', '.'],
+    ['is over 1,500 bytes', 'm'.repeat(1501)],
+    ['is not well-formed text', 'm\uDC00'],
+  ])('skips, with one console line and no cloud call, a message whose id %s', async (_c, id) => {
+    const { device, calls, store } = setUp();
+    await settle(
+      _storeNotification({ messageId: id, notification: { title: 't' } }, store(), device.log),
+    );
+    expect(calls).toEqual([]);
+    expect(device.cloud.listDocuments('notification')).toEqual([]);
+    expect(device.log.lines).toHaveLength(1);
+    expect(device.log.lines[0]).toMatch(
+      /^Notification not archived: its message id cannot name a record \(it .+\)\.$/,
+    );
+  });
+
+  it('says nothing of an odd id on a message that has no notification to archive', async () => {
+    const { device, calls, store } = setUp();
+    await settle(_storeNotification({ messageId: 'a/b', data: { k: 'v' } }, store(), device.log));
+    expect(calls).toEqual([]);
+    expect(device.log.lines).toEqual([]);
+  });
+
   it('writes the server time of the write, stamped by the server', async () => {
     const { device, store } = setUp();
-    const writing = _storeNotification({ messageId: 'm1', notification: {} }, store());
+    const writing = _storeNotification({ messageId: 'm1', notification: {} }, store(), device.log);
     await jest.advanceTimersByTimeAsync(0);
     expect(device.cloud.getDocument('notification/m1')?.timestamp).toBeNull();
     await jest.advanceTimersByTimeAsync(100);
@@ -64,13 +91,13 @@ describe('the archive', () => {
   it('reads and does not write an id it has archived, keeping the first record and time', async () => {
     const { device, calls, store } = setUp();
     const first = { messageId: 'm1', notification: { title: 'First', body: 'one' } };
-    await settle(_storeNotification(first, store()));
+    await settle(_storeNotification(first, store(), device.log));
     const archived = device.cloud.getDocument('notification/m1');
     calls.length = 0;
 
     await jest.advanceTimersByTimeAsync(5000);
     const again = { messageId: 'm1', notification: { title: 'Changed', body: 'two' } };
-    await settle(_storeNotification(again, store()));
+    await settle(_storeNotification(again, store(), device.log));
 
     expect(calls).toEqual(['read notification/m1']);
     expect(device.cloud.getDocument('notification/m1')).toEqual(archived);
@@ -80,7 +107,9 @@ describe('the archive', () => {
     const { device, calls, store } = setUp();
     device.cloud.failWith('read', new Error('offline'), 'notification');
     await expect(
-      settle(_storeNotification({ messageId: 'm1', notification: { title: 't' } }, store())),
+      settle(
+        _storeNotification({ messageId: 'm1', notification: { title: 't' } }, store(), device.log),
+      ),
     ).rejects.toThrow('offline');
     expect(calls).toEqual(['read notification/m1']);
   });
@@ -89,11 +118,11 @@ describe('the archive', () => {
 describe('the background handler', () => {
   const message = { messageId: 'bg1', notification: { title: 'Late', body: 'news', android: {} } };
 
-  it('brings Firebase up itself, archives, and touches no local notification', async () => {
+  it('brings Firebase and App Check up itself, archives, and touches no local notification', async () => {
     const { device } = setUp();
     await settle(_firebaseMessagingBackgroundHandler(message, device.platform));
     expect(device.firebase.initializations).toBe(1);
-    expect(device.firebase.activations).toEqual([]);
+    expect(device.firebase.activations).toEqual(['playIntegrity']);
     expect(device.cloud.getDocument('notification/bg1')).toMatchObject({ title: 'Late' });
     expect(device.localNotificationsObtained).toBe(0);
     expect(device.notifications.posted).toEqual([]);
@@ -105,6 +134,34 @@ describe('the background handler', () => {
     await expect(
       settle(_firebaseMessagingBackgroundHandler(message, device.platform)),
     ).rejects.toThrow('no app');
+    expect(calls).toEqual([]);
+  });
+
+  it('activates App Check after Firebase and before its first cloud call', async () => {
+    const { device, calls } = setUp();
+    const order: string[] = [];
+    const platform = {
+      ...device.platform,
+      firebase: {
+        initializeDefaultApp: async () => void order.push('firebase'),
+      },
+      appCheck: {
+        activate: async () => {
+          order.push(`appCheck, after ${calls.length} cloud calls`);
+        },
+      },
+    };
+    await settle(_firebaseMessagingBackgroundHandler(message, platform));
+    expect(order).toEqual(['firebase', 'appCheck, after 0 cloud calls']);
+    expect(calls).toEqual(['read notification/bg1', 'write notification/bg1']);
+  });
+
+  it('reads and writes nothing when App Check activation is refused', async () => {
+    const { device, calls } = setUp();
+    device.firebase.activateError = new Error('refused');
+    await expect(
+      settle(_firebaseMessagingBackgroundHandler(message, device.platform)),
+    ).rejects.toThrow('refused');
     expect(calls).toEqual([]);
   });
 

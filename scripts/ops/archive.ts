@@ -1,0 +1,268 @@
+import { existsSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { stringify } from 'csv-stringify/sync';
+import {
+  FieldPath,
+  Timestamp,
+  type CollectionReference,
+  type DocumentSnapshot,
+  type Query,
+} from 'firebase-admin/firestore';
+
+import { cloudPaths } from '../../src/shared/cloudPaths';
+import { formatArchiveTime } from '../../src/notifications_page/archiveTime';
+import { OpsError, type OpsIo } from './io';
+import { startProgress } from './progress';
+import type { Target } from './target';
+import { showValue } from './values';
+
+export const archiveCollection = cloudPaths.archive;
+export const logCollection = cloudPaths.messageLog;
+
+/** Writes per batch: Firestore's limit for one batched write. */
+export const BATCH_SIZE = 500;
+const PAGE_SIZE = 1_000;
+
+/** The archive's time as a row of the app shows it (this machine's time zone), or "". */
+function appTime(value: unknown): string {
+  return value instanceof Timestamp ? formatArchiveTime(value) : '';
+}
+
+function recordLine(snapshot: DocumentSnapshot): string {
+  const data = snapshot.data() ?? {};
+  const time = appTime(data.timestamp) || `(time ${showValue(data.timestamp)})`;
+  return `${time}  ${snapshot.id}  ${showValue(data.title)}  ${showValue(data.body)}`;
+}
+
+export async function listArchive(target: Target, io: OpsIo, limit: number): Promise<void> {
+  const snapshot = await target.db
+    .collection(archiveCollection)
+    .orderBy('timestamp', 'desc')
+    .limit(limit)
+    .get();
+  for (const doc of snapshot.docs) io.out(recordLine(doc));
+  io.err(
+    `${snapshot.size} record${snapshot.size === 1 ? '' : 's'} of "${archiveCollection}", newest first` +
+      (snapshot.size === limit ? ` (the first ${limit}; --limit shows more)` : ''),
+  );
+}
+
+/** Every document of a collection, in pages by id: also those the app's ordered list leaves out. */
+async function readAll(collection: CollectionReference): Promise<DocumentSnapshot[]> {
+  const all: DocumentSnapshot[] = [];
+  let page = collection.orderBy(FieldPath.documentId()).limit(PAGE_SIZE);
+  for (;;) {
+    const snapshot = await page.get();
+    all.push(...snapshot.docs);
+    const last = snapshot.docs.at(-1);
+    if (!last || snapshot.size < PAGE_SIZE) return all;
+    page = collection.orderBy(FieldPath.documentId()).startAfter(last.id).limit(PAGE_SIZE);
+  }
+}
+
+function cellText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (value instanceof Timestamp) return value.toDate().toISOString();
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * A spreadsheet runs a cell that starts with one of these as a formula; anyone who can push a
+ * message chooses a title, so such cells get a leading apostrophe.
+ */
+function inertCell(text: string): string {
+  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+}
+
+export function checkExportFile(file: string, cwd: string, force: boolean): string {
+  if (file === '-') return file;
+  const resolved = path.resolve(cwd, file);
+  const folder = path.dirname(resolved);
+  if (!existsSync(folder) || !statSync(folder).isDirectory()) {
+    throw new OpsError(`archive export: the folder ${folder} does not exist; nothing was written`);
+  }
+  if (existsSync(resolved)) {
+    if (statSync(resolved).isDirectory()) {
+      throw new OpsError(`archive export: ${resolved} is a folder; name a file`);
+    }
+    if (!force) {
+      throw new OpsError(
+        `archive export: ${resolved} already exists; add --force to replace it, or name another file`,
+      );
+    }
+  }
+  return resolved;
+}
+
+export async function exportArchive(target: Target, io: OpsIo, file: string): Promise<void> {
+  const docs = await readAll(target.db.collection(archiveCollection));
+  const millis = (doc: DocumentSnapshot) => {
+    const time: unknown = doc.get('timestamp');
+    return time instanceof Timestamp ? time.toMillis() : -Infinity;
+  };
+  // Newest first, as the archive page lists them; records without a stored time at the end.
+  docs.sort((a, b) => millis(b) - millis(a) || (a.id < b.id ? -1 : 1));
+  const rows = docs.map((doc) => {
+    const data = doc.data() ?? {};
+    return [
+      doc.id,
+      cellText(data.title),
+      cellText(data.body),
+      data.timestamp instanceof Timestamp ? cellText(data.timestamp) : '',
+      appTime(data.timestamp),
+    ].map(inertCell);
+  });
+  const csv = stringify(rows, {
+    header: true,
+    columns: ['id', 'title', 'body', 'time_utc', 'time_local'],
+  });
+  if (file === '-') {
+    io.out(csv.replace(/\n$/, ''));
+  } else {
+    // Written beside the file and moved into place, so a failed export leaves no half file.
+    const partial = `${file}.${process.pid}.partial`;
+    try {
+      writeFileSync(partial, csv, { encoding: 'utf8', flag: 'wx' });
+      renameSync(partial, file);
+    } catch (error) {
+      rmSync(partial, { force: true });
+      throw new OpsError(`archive export: could not write ${file}: ${(error as Error).message}`);
+    }
+  }
+  io.err(
+    `Exported ${docs.length} record${docs.length === 1 ? '' : 's'} of "${archiveCollection}"` +
+      (file === '-' ? '' : ` to ${file}`),
+  );
+}
+
+/** Document ids as Firestore takes them: no "/", not "." or "..", not of the reserved __x__ form. */
+export function checkRecordId(id: string): string {
+  if (id === '' || id.includes('/') || id === '.' || id === '..' || /^__.*__$/.test(id)) {
+    throw new OpsError(`archive remove: "${id}" is not a record id; nothing was removed`);
+  }
+  if (Buffer.byteLength(id, 'utf8') > 1_500) {
+    throw new OpsError(
+      'archive remove: a record id is longer than Firestore allows; nothing was removed',
+    );
+  }
+  return id;
+}
+
+async function deleteInBatches(
+  target: Target,
+  io: OpsIo,
+  refs: AsyncIterable<FirebaseFirestore.DocumentReference[]>,
+  total: number,
+  label: string,
+): Promise<number> {
+  const progress = startProgress(io, label, total);
+  let removed = 0;
+  try {
+    for await (const chunk of refs) {
+      const batch = target.db.batch();
+      for (const ref of chunk) batch.delete(ref);
+      await batch.commit();
+      removed += chunk.length;
+      progress.advance(chunk.length);
+    }
+  } finally {
+    progress.stop();
+  }
+  return removed;
+}
+
+async function* chunksOf<T>(items: T[], size: number): AsyncIterable<T[]> {
+  for (let i = 0; i < items.length; i += size) yield items.slice(i, i + size);
+}
+
+export async function removeRecords(
+  target: Target,
+  io: OpsIo,
+  ids: string[],
+  dryRun: boolean,
+): Promise<void> {
+  const unique = [...new Set(ids)];
+  const collection = target.db.collection(archiveCollection);
+  const refs = unique.map((id) => collection.doc(id));
+  const found: DocumentSnapshot[] = [];
+  for await (const chunk of chunksOf(refs, BATCH_SIZE))
+    found.push(...(await target.db.getAll(...chunk)));
+  const missing = found.filter((doc) => !doc.exists).map((doc) => doc.id);
+  if (missing.length > 0) {
+    throw new OpsError(
+      `archive remove: no record ${missing.map((id) => JSON.stringify(id)).join(', ')} in ` +
+        `"${archiveCollection}"; nothing was removed`,
+    );
+  }
+  for (const doc of found) io.out(`${dryRun ? 'would remove' : 'removing'}  ${recordLine(doc)}`);
+  if (dryRun) {
+    io.err(
+      `Dry run: ${found.length} record${found.length === 1 ? '' : 's'} would be removed; nothing was removed`,
+    );
+    return;
+  }
+  await target.confirmWrite(
+    `remove ${found.length} record${found.length === 1 ? '' : 's'} of "${archiveCollection}"`,
+  );
+  const removed = await deleteInBatches(
+    target,
+    io,
+    chunksOf(refs, BATCH_SIZE),
+    refs.length,
+    'Removing',
+  );
+  io.err(`Removed ${removed} record${removed === 1 ? '' : 's'} of "${archiveCollection}"`);
+}
+
+/** The records stamped before `before`, oldest first, a batch at a time. */
+async function* olderPages(query: Query, size: number): AsyncIterable<DocumentSnapshot[]> {
+  let page = query.limit(size);
+  for (;;) {
+    const snapshot = await page.get();
+    if (snapshot.empty) return;
+    yield snapshot.docs;
+    if (snapshot.size < size) return;
+    page = query.startAfter(snapshot.docs.at(-1)!).limit(size);
+  }
+}
+
+export async function pruneBefore(
+  target: Target,
+  io: OpsIo,
+  collectionName: string,
+  before: Date,
+  dryRun: boolean,
+): Promise<void> {
+  const older = target.db
+    .collection(collectionName)
+    .where('timestamp', '<', Timestamp.fromDate(before))
+    .orderBy('timestamp');
+  const total = (await older.count().get()).data().count;
+  const what = `record${total === 1 ? '' : 's'} of "${collectionName}" stamped before ${before.toISOString()}`;
+  if (dryRun) {
+    for await (const page of olderPages(older, PAGE_SIZE)) {
+      for (const doc of page) io.out(`would remove  ${recordLine(doc)}`);
+    }
+    io.err(`Dry run: ${total} ${what} would be removed; nothing was removed`);
+    return;
+  }
+  if (total === 0) {
+    io.err(`No ${what.replace(/^records?/, 'records')}; nothing to remove`);
+    return;
+  }
+  await target.confirmWrite(`remove ${total} ${what}`);
+  // Each batch deletes the oldest page left, so the pages never skip a record.
+  const pages = (async function* () {
+    const limited = older.select().limit(BATCH_SIZE);
+    let guard = Math.ceil(total / BATCH_SIZE) + 10;
+    while (guard-- > 0) {
+      const snapshot = await limited.get();
+      if (snapshot.empty) return;
+      yield snapshot.docs.map((doc) => doc.ref);
+    }
+  })();
+  const removed = await deleteInBatches(target, io, pages, total, 'Removing');
+  io.err(`Removed ${removed} ${what.replace(/^records?/, removed === 1 ? 'record' : 'records')}`);
+}

@@ -1,0 +1,194 @@
+/**
+ * `npm start -- --emulator`: the preview's cloud is the Firestore emulator, with the project's
+ * rules, and what the operators' console writes there shows in the app at once.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+
+import { findFirestoreEmulator, isFirestoreEmulatorAt } from '../support/firestoreEmulator';
+import { opsProcess } from '../support/opsProcess';
+import { openPreview, type Preview } from './harness';
+import { previewBuildDir, projectRoot } from './paths';
+
+const emulatorLookup = findFirestoreEmulator();
+const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
+const skipped = !emulatorLookup.found && !emulatorRequired;
+if (skipped) {
+  process.stderr.write(
+    `Preview on the emulator skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The preview server on the emulator, as npm start -- --emulator runs it (without the build). */
+function serveOnEmulator(emulatorPort: number): Promise<{ server: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const server = spawn(
+      process.execPath,
+      [
+        path.join(projectRoot, 'scripts/preview.mjs'),
+        '--no-build',
+        '--port',
+        '0',
+        '--dir',
+        previewBuildDir,
+        '--emulator',
+      ],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, QUARNEL_EMULATOR_PORT: String(emulatorPort) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = /Quarnel preview: (http:\/\/\S+)/.exec(output)?.[1];
+      if (address && output.includes('Serving on this machine only'))
+        resolve({ server, url: address });
+    };
+    server.stdout.on('data', collect);
+    server.stderr.on('data', collect);
+    server.on('error', reject);
+    server.on('exit', (code) =>
+      reject(new Error(`The preview server stopped (${code}).\n${output}`)),
+    );
+  });
+}
+
+const describeOnEmulator = skipped ? describe.skip : describe;
+
+describeOnEmulator('the preview on the emulator', () => {
+  let emulatorPort = 0;
+  let server: ChildProcess | undefined;
+  let preview: Preview;
+  const opsEnv = () => ({ ...process.env, QUARNEL_EMULATOR_PORT: String(emulatorPort) });
+  const ops = async (...args: string[]) => {
+    const run = await opsProcess(args, opsEnv());
+    // The console finds the preview's emulator; it starts none of its own.
+    expect(run).toMatchObject({ code: 0 });
+    expect(run.err[0]).toBe(
+      `Target: Firestore emulator at 127.0.0.1:${emulatorPort} (project demo-quarnel)`,
+    );
+    return run;
+  };
+
+  beforeAll(async () => {
+    if (!emulatorLookup.found) {
+      throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
+    }
+    emulatorPort = await freePort();
+    const served = await serveOnEmulator(emulatorPort);
+    server = served.server;
+    preview = await openPreview({ url: served.url });
+    await preview.dismissWelcomePopup();
+  }, 60_000);
+
+  afterAll(async () => {
+    await preview?.close();
+    if (server?.pid !== undefined) {
+      server.removeAllListeners('exit');
+      const ended = new Promise((resolve) => server?.once('exit', resolve));
+      server.kill('SIGTERM');
+      await ended;
+    }
+    // The server stops the emulator it started.
+    expect(await isFirestoreEmulatorAt('127.0.0.1', emulatorPort)).toBe(false);
+  }, 30_000);
+
+  test('the phone is held to firestore.rules: an anonymous write of the announcement is refused', async () => {
+    const response = await fetch(
+      `http://127.0.0.1:${emulatorPort}/v1/projects/demo-quarnel/databases/(default)/documents/announcements/latest`,
+      { method: 'PATCH', body: JSON.stringify({ fields: { text: { stringValue: 'forged' } } }) },
+    );
+    expect(response.status).toBe(403);
+  });
+
+  test('ops announce scrolls in the ticker', async () => {
+    const text = 'ယနေ့ ည ၈ နာရီ ပွဲသစ် စတင်ပါမည်';
+    await ops('announce', text);
+    await preview.app.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+    await preview.phoneScreenshot('emulator-announcement');
+    await ops('announce', '--none');
+    await preview.app
+      .getByText('No announcement available 🚀!', { exact: true })
+      .first()
+      .waitFor({ timeout: 10_000 });
+  });
+
+  test('ops contacts changes the hand-off address', async () => {
+    await ops('contacts', '--telegram', 'quarnel_ops', '--viber', 'quarnel.pa');
+    await preview.sim((sim) => sim.apps.setInstalled(['https', 'tg']));
+    const { app } = preview;
+    await app.getByRole('button', { name: 'Contact' }).click();
+    await app.getByRole('button', { name: 'Telegram' }).waitFor();
+    await preview.page.waitForFunction(() =>
+      window.deviceSim?.console().includes('Fetched Telegram Username: quarnel_ops'),
+    );
+    await app.getByRole('button', { name: 'Telegram' }).click();
+    await preview.page.waitForFunction(() => (window.deviceSim?.apps.opened().length ?? 0) >= 1);
+    expect(await preview.sim((sim) => sim.apps.opened())).toEqual([
+      'tg://resolve?domain=quarnel_ops',
+    ]);
+    await app.getByRole('button', { name: 'Back' }).click();
+    await app.getByRole('button', { name: 'Notifications' }).waitFor();
+  });
+
+  test('ops archive remove takes a row off the open archive page', async () => {
+    for (const [id, title] of [
+      ['m-keep', 'Weekend bonus'],
+      ['m-forged', 'Claim your prize at evil.example'],
+    ] as const) {
+      // The phone archives them itself, under the rules, as a background message would be.
+      await preview.sim((sim, m) => sim.push.background(m), {
+        messageId: id,
+        notification: { title, body: 'x', android: {} },
+      });
+    }
+    const { app } = preview;
+    await app.getByRole('button', { name: 'Notifications' }).click();
+    await app.getByText('Claim your prize at evil.example').waitFor();
+    await app.getByText('Weekend bonus').waitFor();
+    await preview.phoneScreenshot('emulator-archive-before-remove');
+
+    const listed = await ops('archive', 'list');
+    expect(listed.out).toEqual([
+      expect.stringMatching(/ m-forged {2}"Claim your prize at evil.example" {2}"x"$/),
+      expect.stringMatching(/ m-keep {2}"Weekend bonus" {2}"x"$/),
+    ]);
+    await ops('archive', 'remove', 'm-forged');
+    await app.getByText('Claim your prize at evil.example').waitFor({ state: 'detached' });
+    await app.getByText('Weekend bonus').waitFor();
+    await preview.phoneScreenshot('emulator-archive-after-remove');
+    expect((await preview.sim((sim) => sim.cloud.list('notification'))).map((d) => d.id)).toEqual([
+      'm-keep',
+    ]);
+  });
+
+  test('the panel shows the emulator, and Reset empties it', async () => {
+    await preview.page
+      .getByText(`A simulated phone on the Firestore emulator at 127.0.0.1:${emulatorPort}`)
+      .waitFor();
+    await preview.screenshot('emulator-preview');
+    await preview.sim((sim) => sim.reset());
+    await preview.waitForApp();
+    expect((await ops('archive', 'list')).out).toEqual([]);
+    expect((await ops('announce', '--show')).out).toEqual([
+      'announcements/latest: no document (the app keeps showing its welcome text)',
+    ]);
+  });
+
+  test('nothing left the machine and nothing failed', () => {
+    expect(preview.blocked).toEqual([]);
+    expect(preview.errors).toEqual([]);
+  });
+});

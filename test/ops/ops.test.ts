@@ -1,0 +1,645 @@
+/**
+ * The operators' console against the Cloud Firestore emulator: every command, what it writes,
+ * and that bad input gives one line, a non-zero exit and no write.
+ */
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { initializeFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+
+import { LOCAL_PROJECT_ID } from '../../scripts/emulator/localEmulator';
+import { runOps } from '../../scripts/ops/program';
+import {
+  findFirestoreEmulator,
+  guardLoopbackOnly,
+  isFirestoreEmulatorAt,
+  startFirestoreEmulator,
+  type LoopbackGuard,
+  type RunningEmulator,
+} from '../support/firestoreEmulator';
+import { opsProcess } from '../support/opsProcess';
+import { recordedIo } from './opsTestIo';
+
+type Fields = Record<string, unknown>;
+
+const emulatorLookup = findFirestoreEmulator();
+const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
+const skipped = !emulatorLookup.found && !emulatorRequired;
+if (skipped) {
+  process.stderr.write(
+    `Operators' console cases skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
+  );
+}
+const test = skipped ? it.skip : it;
+const table = skipped ? it.skip.each : it.each;
+
+const collections = ['announcements', 'contact_links', 'notification', 'notifications'];
+const at = (iso: string) => Timestamp.fromDate(new Date(iso));
+/** An environment with nothing of this machine's Google set-up in it. */
+const cleanEnv = (extra: Record<string, string> = {}): NodeJS.ProcessEnv => ({
+  NODE_ENV: 'test',
+  PATH: process.env.PATH,
+  HOME: mkdtempSync(path.join(os.tmpdir(), 'ops-home-')),
+  ...extra,
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+describe("operators' console", () => {
+  let emulator: RunningEmulator | undefined;
+  let guard: LoopbackGuard | undefined;
+  let app: App | undefined;
+  let db: Firestore;
+  let address = '';
+
+  beforeAll(async () => {
+    if (skipped) return;
+    guard = guardLoopbackOnly();
+    if (!emulatorLookup.found) {
+      throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
+    }
+    emulator = await startFirestoreEmulator(emulatorLookup.jar);
+    address = `${emulator.host}:${emulator.port}`;
+    process.env.METADATA_SERVER_DETECTION = 'none';
+    process.env.FIRESTORE_EMULATOR_HOST = address;
+    app = initializeApp({ projectId: LOCAL_PROJECT_ID }, 'operator-check');
+    db = initializeFirestore(app, {});
+  }, 60_000);
+
+  afterAll(async () => {
+    try {
+      if (app) {
+        await db.terminate();
+        await deleteApp(app);
+      }
+    } finally {
+      await emulator?.stop();
+      delete process.env.FIRESTORE_EMULATOR_HOST;
+      guard?.restore();
+    }
+    expect(guard?.refused ?? []).toEqual([]);
+  }, 30_000);
+
+  beforeEach(async () => {
+    await emulator?.clear(LOCAL_PROJECT_ID);
+  });
+
+  async function ops(
+    args: string[],
+    options: { env?: NodeJS.ProcessEnv; answers?: string[] } = {},
+  ) {
+    const io = recordedIo(options.env ?? cleanEnv({ FIRESTORE_EMULATOR_HOST: address }), {
+      answers: options.answers,
+      cwd: os.tmpdir(),
+    });
+    const code = await runOps(args, io);
+    return { code, out: io.outLines, err: io.errLines, questions: io.questions };
+  }
+
+  async function seed(docs: Record<string, Fields>) {
+    const batch = db.batch();
+    for (const [docPath, data] of Object.entries(docs)) batch.set(db.doc(docPath), data);
+    await batch.commit();
+  }
+
+  async function read(docPath: string): Promise<Fields | null> {
+    const snapshot = await db.doc(docPath).get();
+    return snapshot.exists ? (snapshot.data() ?? {}) : null;
+  }
+
+  async function ids(collection: string): Promise<string[]> {
+    return (await db.collection(collection).listDocuments()).map((ref) => ref.id).sort();
+  }
+
+  /** Everything the console could touch, to show that a refused command wrote nothing. */
+  async function everything(): Promise<Record<string, Fields>> {
+    const all: Record<string, Fields> = {};
+    for (const name of collections) {
+      for (const doc of (await db.collection(name).get()).docs)
+        all[`${name}/${doc.id}`] = doc.data();
+    }
+    return all;
+  }
+
+  const archiveSeed = {
+    'notification/old-1': { title: 'Old', body: 'first', timestamp: at('2024-01-05T10:00:00Z') },
+    'notification/old-2': { title: 'Older', body: 'second', timestamp: at('2024-01-02T10:00:00Z') },
+    'notification/new-1': { title: 'New', body: 'third', timestamp: at('2024-03-03T13:35:00Z') },
+    'notification/forged': { title: 42, body: { x: 1 }, timestamp: 'yesterday' },
+    'notifications/log-old': { title: 'L', body: 'B', timestamp: at('2024-01-01T00:00:00Z') },
+    'notifications/log-new': { title: 'L', body: 'B', timestamp: at('2024-06-01T00:00:00Z') },
+    'announcements/latest': { text: 'Season one', colour: 'gold' },
+    'contact_links/default': { viber: 'quarnel', telegram: 'quarnel_support' },
+  };
+
+  describe('announce', () => {
+    test('writes the text as text, keeping the fields the app does not read', async () => {
+      await seed({ 'announcements/latest': { text: 7, colour: 'gold' } });
+      const result = await ops(['announce', 'ပွဲသစ် စတင်ပါပြီ 🎉']);
+      expect(result.code).toBe(0);
+      expect(result.err[0]).toBe(`Target: Firestore emulator at ${address} (project demo-quarnel)`);
+      expect(await read('announcements/latest')).toEqual({
+        text: 'ပွဲသစ် စတင်ပါပြီ 🎉',
+        colour: 'gold',
+      });
+    });
+
+    test('a text that starts with "-" is written after --', async () => {
+      expect((await ops(['announce', '--', '-50% today'])).code).toBe(0);
+      expect(await read('announcements/latest')).toEqual({ text: '-50% today' });
+    });
+
+    test('--none stores null, and --show tells each kind of document apart', async () => {
+      expect((await ops(['announce', '--show'])).out).toEqual([
+        'announcements/latest: no document (the app keeps showing its welcome text)',
+      ]);
+      expect((await ops(['announce', '--none'])).code).toBe(0);
+      expect(await read('announcements/latest')).toEqual({ text: null });
+      expect((await ops(['announce', '--show'])).out).toEqual([
+        '(null: the app shows "No announcement available 🚀!")',
+      ]);
+      await seed({ 'announcements/latest': { text: 12 } });
+      expect((await ops(['announce', '--show'])).out).toEqual([
+        '"text" is 12 (number): the app ignores this document and keeps the line it shows',
+      ]);
+      await ops(['announce', 'Hello']);
+      expect((await ops(['announce', '--show'])).out).toEqual(['Hello']);
+    });
+  });
+
+  describe('contacts', () => {
+    test('writes both names, or one of them leaving the other as it was', async () => {
+      expect(
+        (await ops(['contacts', '--viber', 'quarnel-pa', '--telegram', 'Quarnel_Ops'])).code,
+      ).toBe(0);
+      expect(await read('contact_links/default')).toEqual({
+        viber: 'quarnel-pa',
+        telegram: 'Quarnel_Ops',
+      });
+      await ops(['contacts', '--telegram', 'quarnel2024']);
+      expect(await read('contact_links/default')).toEqual({
+        viber: 'quarnel-pa',
+        telegram: 'quarnel2024',
+      });
+      expect((await ops(['contacts', '--show'])).out).toEqual([
+        'viber: quarnel-pa',
+        'telegram: quarnel2024',
+      ]);
+    });
+
+    test('--show names what the app makes of missing and odd fields', async () => {
+      await seed({ 'contact_links/default': { viber: null, telegram: 5 } });
+      expect((await ops(['contacts', '--show'])).out).toEqual([
+        'viber: null (no name)',
+        'telegram: 5 (number) (not text: the app stops reading here)',
+      ]);
+    });
+  });
+
+  describe('archive', () => {
+    test('list prints the records in the archive page order, in the app time form, up to --limit', async () => {
+      await seed(archiveSeed);
+      const result = await opsProcess(
+        ['archive', 'list', '--limit', '3'],
+        cleanEnv({ FIRESTORE_EMULATOR_HOST: address, TZ: 'Asia/Yangon' }),
+      );
+      expect(result.code).toBe(0);
+      // Firestore orders text above times, so a forged text "timestamp" leads the page too.
+      expect(result.out).toEqual([
+        '(time "yesterday")  forged  42 (number)  {"x":1} (map)',
+        '2024-03-03 08:05 PM  new-1  "New"  "third"',
+        '2024-01-05 04:30 PM  old-1  "Old"  "first"',
+      ]);
+      expect(result.err.at(-1)).toBe(
+        '3 records of "notification", newest first (the first 3; --limit shows more)',
+      );
+    });
+
+    test('export writes every record, the ones the app cannot list included, to CSV', async () => {
+      await seed({
+        ...archiveSeed,
+        'notification/formula': {
+          title: '=HYPERLINK("http://x")',
+          body: 'a, "quoted"\nline',
+          timestamp: at('2024-02-01T00:30:00Z'),
+        },
+      });
+      const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'ops-export-')), 'archive.csv');
+      const result = await opsProcess(
+        ['archive', 'export', file],
+        cleanEnv({ FIRESTORE_EMULATOR_HOST: address, TZ: 'UTC' }),
+      );
+      expect(result.code).toBe(0);
+      expect(readFileSync(file, 'utf8')).toBe(
+        [
+          'id,title,body,time_utc,time_local',
+          'new-1,New,third,2024-03-03T13:35:00.000Z,2024-03-03 01:35 PM',
+          `formula,"'=HYPERLINK(""http://x"")","a, ""quoted""\nline",2024-02-01T00:30:00.000Z,2024-02-01 12:30 AM`,
+          'old-1,Old,first,2024-01-05T10:00:00.000Z,2024-01-05 10:00 AM',
+          'old-2,Older,second,2024-01-02T10:00:00.000Z,2024-01-02 10:00 AM',
+          'forged,42,"{""x"":1}",,',
+          '',
+        ].join('\n'),
+      );
+      expect(result.err.at(-1)).toBe(`Exported 5 records of "notification" to ${file}`);
+    });
+
+    test('export - writes the CSV to standard output', async () => {
+      await seed({
+        'notification/one': { title: 'T', body: 'B', timestamp: at('2024-01-01T00:00:00Z') },
+      });
+      const result = await ops(['archive', 'export', '-']);
+      expect(result.code).toBe(0);
+      expect(result.out.slice(0, 2)).toEqual([
+        'id,title,body,time_utc,time_local',
+        expect.stringMatching(/^one,T,B,2024-01-01T00:00:00.000Z,2024-01-01 \d\d:\d\d [AP]M$/),
+      ]);
+    });
+
+    test('remove takes the records named off, after --dry-run left them', async () => {
+      await seed(archiveSeed);
+      const dry = await ops(['archive', 'remove', 'forged', 'old-2', '--dry-run']);
+      expect(dry.code).toBe(0);
+      expect(dry.out).toHaveLength(2);
+      expect(await ids('notification')).toEqual(['forged', 'new-1', 'old-1', 'old-2']);
+      const result = await ops(['archive', 'remove', 'forged', 'old-2']);
+      expect(result.code).toBe(0);
+      expect(result.err.at(-1)).toBe('Removed 2 records of "notification"');
+      expect(await ids('notification')).toEqual(['new-1', 'old-1']);
+    });
+
+    test('prune removes only what is older, in batches, and --dry-run says what would go', async () => {
+      const many: Record<string, Fields> = {};
+      for (let i = 0; i < 1_203; i += 1) {
+        many[`notification/bulk-${String(i).padStart(4, '0')}`] = {
+          title: `t${i}`,
+          body: '',
+          timestamp: Timestamp.fromMillis(Date.parse('2023-06-01T00:00:00Z') + i * 60_000),
+        };
+      }
+      for (const chunk of [0, 1, 2]) {
+        await seed(Object.fromEntries(Object.entries(many).slice(chunk * 450, (chunk + 1) * 450)));
+      }
+      await seed(archiveSeed);
+      const dry = await ops(['archive', 'prune', '--before', '2024-01-03T00:00:00Z', '--dry-run']);
+      expect(dry.out).toHaveLength(1_204);
+      expect(dry.err.at(-1)).toBe(
+        'Dry run: 1204 records of "notification" stamped before 2024-01-03T00:00:00.000Z would be removed; nothing was removed',
+      );
+      expect((await ids('notification')).length).toBe(1_207);
+
+      const result = await ops(['archive', 'prune', '--before', '2024-01-03T00:00:00Z']);
+      expect(result.code).toBe(0);
+      expect(result.err.slice(1)).toEqual([
+        'Removing: 500 of 1204',
+        'Removing: 1000 of 1204',
+        'Removing: 1204 of 1204',
+        'Removed 1204 records of "notification" stamped before 2024-01-03T00:00:00.000Z',
+      ]);
+      // The forged record has no stored time to compare: it stays for archive remove.
+      expect(await ids('notification')).toEqual(['forged', 'new-1', 'old-1']);
+      expect(await ids('notifications')).toEqual(['log-new', 'log-old']);
+    }, 60_000);
+
+    test('log prune works on the log alone; a date without a time is midnight here', async () => {
+      await seed(archiveSeed);
+      const result = await opsProcess(
+        ['log', 'prune', '--before', '2024-03-01'],
+        cleanEnv({ FIRESTORE_EMULATOR_HOST: address, TZ: 'Asia/Yangon' }),
+      );
+      expect(result.code).toBe(0);
+      expect(result.err.at(-1)).toBe(
+        'Removed 1 record of "notifications" stamped before 2024-02-29T17:30:00.000Z',
+      );
+      expect(await ids('notifications')).toEqual(['log-new']);
+      expect((await ids('notification')).length).toBe(4);
+    });
+  });
+
+  describe('refuses bad input with one line, a non-zero exit and no write', () => {
+    const tooLong = 'a'.repeat(33);
+    table<{ name: string; args: string[]; message: RegExp }>([
+      {
+        name: 'an unknown command',
+        args: ['anounce', 'x'],
+        message: /unknown command 'anounce'.*announce/,
+      },
+      { name: 'no command', args: [], message: /Usage: ops|ops \[options\] \[command\]/ },
+      {
+        name: 'announce without a text',
+        args: ['announce'],
+        message: /exactly one of TEXT, --none or --show/,
+      },
+      {
+        name: 'announce with a text and --none',
+        args: ['announce', 'x', '--none'],
+        message: /exactly one/,
+      },
+      {
+        name: 'announce with two words unquoted',
+        args: ['announce', 'two', 'words'],
+        message: /too many arguments/,
+      },
+      {
+        name: 'an announcement that reads as an option',
+        args: ['announce', '-50% today'],
+        message: /unknown option '-50% today'; a text that starts with "-" goes after --/,
+      },
+      { name: 'an empty announcement', args: ['announce', '  '], message: /text is empty.*--none/ },
+      {
+        name: 'a line break in the announcement',
+        args: ['announce', 'a\nb'],
+        message: /U\+000A at position 2/,
+      },
+      {
+        name: 'contacts without a name',
+        args: ['contacts'],
+        message: /--viber and\/or --telegram/,
+      },
+      {
+        name: 'contacts with names and --show',
+        args: ['contacts', '--show', '--viber', 'x'],
+        message: /or --show alone/,
+      },
+      {
+        name: 'a "?" in a Telegram name',
+        args: ['contacts', '--telegram', 'ops?start=1'],
+        message:
+          /"\?" at position 4: Telegram usernames hold only the letters a-z, the digits 0-9 and "_"; in tg:\/\/resolve\?domain=\.\.\. it would start another part of the link/,
+      },
+      {
+        name: 'a "/" in a Telegram name',
+        args: ['contacts', '--telegram', 'quarnel/ops'],
+        message: /"\/" at position 8.*open another page/,
+      },
+      {
+        name: 'an "@" before a Telegram name',
+        args: ['contacts', '--telegram', '@quarnel'],
+        message: /"@" at position 1.*not part of it/,
+      },
+      {
+        name: 'a Telegram name from a digit',
+        args: ['contacts', '--telegram', '1quarnel'],
+        message: /must start with a letter/,
+      },
+      {
+        name: 'a Telegram name ending in "_"',
+        args: ['contacts', '--telegram', 'quarnel_'],
+        message: /must not end with "_"/,
+      },
+      {
+        name: 'a too short Telegram name',
+        args: ['contacts', '--telegram', 'ops'],
+        message: /has 3 characters; it must have 4 to 32/,
+      },
+      {
+        name: 'a too long Telegram name',
+        args: ['contacts', '--telegram', tooLong],
+        message: /has 33 characters/,
+      },
+      {
+        name: 'an empty Telegram name',
+        args: ['contacts', '--telegram', ''],
+        message: /Telegram username is empty/,
+      },
+      {
+        name: 'an "&" in a Viber name',
+        args: ['contacts', '--viber', 'pa&x=1', '--telegram', 'quarnel'],
+        message: /Viber name "pa&x=1" has "&" at position 3.*another part of the link/,
+      },
+      {
+        name: 'a space in a Viber name',
+        args: ['contacts', '--viber', 'quarnel pa'],
+        message: /a space \(U\+0020\) at position 8/,
+      },
+      {
+        name: 'Burmese letters in a Viber name',
+        args: ['contacts', '--viber', 'ကွာနယ်'],
+        message: /U\+1000 "က" at position 1: Viber names hold only Latin letters/,
+      },
+      {
+        name: 'a link instead of a Viber name',
+        args: ['contacts', '--viber', 'https://invite.viber.com/?g2=x'],
+        message: /":" at position 6.*not a link/,
+      },
+      {
+        name: 'a list limit of 0',
+        args: ['archive', 'list', '--limit', '0'],
+        message: /from 1 to 10000, not "0"/,
+      },
+      {
+        name: 'a list limit that is no number',
+        args: ['archive', 'list', '--limit', 'ten'],
+        message: /not "ten"/,
+      },
+      {
+        name: 'export without a file',
+        args: ['archive', 'export'],
+        message: /missing required argument 'file'/,
+      },
+      {
+        name: 'export into a missing folder',
+        args: ['archive', 'export', '/nonexistent-folder/a.csv'],
+        message: /folder \/nonexistent-folder does not exist/,
+      },
+      {
+        name: 'remove without an id',
+        args: ['archive', 'remove'],
+        message: /missing required argument 'id'/,
+      },
+      {
+        name: 'remove of a path',
+        args: ['archive', 'remove', 'new-1', 'a/b'],
+        message: /"a\/b" is not a record id/,
+      },
+      {
+        name: 'remove of a missing record',
+        args: ['archive', 'remove', 'new-1', 'nope'],
+        message: /no record "nope" in "notification"; nothing was removed/,
+      },
+      {
+        name: 'prune without --before',
+        args: ['archive', 'prune'],
+        message: /required option '--before <date>'/,
+      },
+      {
+        name: 'a date that does not parse',
+        args: ['archive', 'prune', '--before', 'last week'],
+        message: /"last week" is not a date/,
+      },
+      {
+        name: 'a date that does not exist',
+        args: ['log', 'prune', '--before', '2024-02-30'],
+        message: /"2024-02-30" is not a date/,
+      },
+      {
+        name: 'an unknown option',
+        args: ['log', 'prune', '--before', '2024-01-01', '--all'],
+        message: /unknown option '--all'/,
+      },
+    ])('$name', async ({ args, message }) => {
+      await seed(archiveSeed);
+      const before = await everything();
+      const result = await ops(args);
+      expect(result.code).not.toBe(0);
+      expect(result.err.join('\n')).toMatch(message);
+      // Checks that need the database come after the target line.
+      const lines = result.err.filter((line) => !line.startsWith('Target: '));
+      if (args.length > 0) expect(lines).toHaveLength(1);
+      expect(await everything()).toEqual(before);
+    });
+
+    test('an export file that exists is kept unless --force is given', async () => {
+      await seed(archiveSeed);
+      const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'ops-export-')), 'kept.csv');
+      writeFileSync(file, 'mine');
+      const refused = await ops(['archive', 'export', file]);
+      expect(refused.code).toBe(1);
+      expect(refused.err).toEqual([expect.stringMatching(/already exists; add --force/)]);
+      expect(readFileSync(file, 'utf8')).toBe('mine');
+      expect((await ops(['archive', 'export', file, '--force'])).code).toBe(0);
+      expect(readFileSync(file, 'utf8')).toMatch(/^id,title,body,time_utc,time_local\n/);
+    });
+  });
+
+  describe('target', () => {
+    test('an emulator that does not answer gives one line', async () => {
+      const port = await freePort();
+      const result = await ops(['announce', 'x'], {
+        env: cleanEnv({ FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}` }),
+      });
+      expect(result).toMatchObject({ code: 1, out: [] });
+      expect(result.err).toEqual([
+        `ops: no Firestore emulator answers at 127.0.0.1:${port} (FIRESTORE_EMULATOR_HOST); nothing was done`,
+      ]);
+    });
+
+    test('with no emulator running, it starts one for the command and stops it', async () => {
+      const port = await freePort();
+      const result = await ops(['announce', 'hello'], {
+        env: cleanEnv({ QUARNEL_EMULATOR_PORT: String(port) }),
+      });
+      expect(result.code).toBe(0);
+      expect(result.err).toEqual([
+        expect.stringMatching(new RegExp(`^Started a Firestore emulator on 127.0.0.1:${port} `)),
+        `Target: Firestore emulator at 127.0.0.1:${port} (project demo-quarnel)`,
+        'Wrote announcements/latest: "text" = "hello"',
+        'Stopped the Firestore emulator this command started.',
+      ]);
+      expect(await isFirestoreEmulatorAt('127.0.0.1', port)).toBe(false);
+    }, 60_000);
+
+    test('the emulator port taken by another server, or no emulator to start, is refused', async () => {
+      const server = createServer((_, response) => response.end('hello')).listen(0, '127.0.0.1');
+      await new Promise((resolve) => server.once('listening', resolve));
+      const { port } = server.address() as net.AddressInfo;
+      try {
+        const taken = await ops(['announce', 'x'], {
+          env: cleanEnv({ QUARNEL_EMULATOR_PORT: String(port) }),
+        });
+        expect(taken.code).toBe(1);
+        expect(taken.err).toEqual([
+          expect.stringMatching(/taken by something that is not a Firestore emulator/),
+        ]);
+      } finally {
+        server.close();
+      }
+      const absent = await ops(['announce', 'x'], {
+        env: cleanEnv({
+          QUARNEL_EMULATOR_PORT: String(await freePort()),
+          FIRESTORE_EMULATOR_JAR: '/nonexistent/emulator.jar',
+        }),
+      });
+      expect(absent.code).toBe(1);
+      expect(absent.err).toEqual([
+        expect.stringMatching(
+          /no Firestore emulator runs on .* and none can be started: FIRESTORE_EMULATOR_JAR points to a missing file/,
+        ),
+      ]);
+    });
+
+    table<{ name: string; args: string[]; env: Record<string, string>; message: RegExp }>([
+      {
+        name: 'a project id that is not one',
+        args: ['--project', 'My Project', 'announce', 'x'],
+        env: {},
+        message: /"My Project" is not a Google Cloud project id/,
+      },
+      {
+        name: 'no credentials',
+        args: ['--project', 'quarnel-prod', 'announce', 'x'],
+        env: {},
+        message:
+          /no Google application credentials for project quarnel-prod: set GOOGLE_APPLICATION_CREDENTIALS/,
+      },
+      {
+        name: 'credentials that are not there',
+        args: ['--project', 'quarnel-prod', 'announce', 'x'],
+        env: { GOOGLE_APPLICATION_CREDENTIALS: '/nonexistent/key.json' },
+        message: /names \/nonexistent\/key.json, which is not a file/,
+      },
+      {
+        name: 'an emulator host beside --project',
+        args: ['--project', 'quarnel-prod', 'announce', 'x'],
+        env: { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' },
+        message: /FIRESTORE_EMULATOR_HOST is set .* unset it, or leave out --project/,
+      },
+    ])('a real project: $name gives one line', async ({ args, env, message }) => {
+      const result = await ops(args, { env: cleanEnv(env) });
+      expect(result.code).toBe(1);
+      expect(result.err).toEqual([expect.stringMatching(message)]);
+    });
+
+    describe('a real project with credentials', () => {
+      // A key that parses but opens nothing: the command must stop before it reaches the project.
+      const keyFile = path.join(mkdtempSync(path.join(os.tmpdir(), 'ops-key-')), 'key.json');
+      beforeAll(() =>
+        writeFileSync(
+          keyFile,
+          JSON.stringify({
+            type: 'authorized_user',
+            client_id: 'x',
+            client_secret: 'y',
+            refresh_token: 'z',
+          }),
+        ),
+      );
+      const env = () => cleanEnv({ GOOGLE_APPLICATION_CREDENTIALS: keyFile });
+
+      test('prints its target, and without a terminal or --yes writes nothing', async () => {
+        const result = await ops(['--project', 'quarnel-prod', 'announce', 'x'], { env: env() });
+        expect(result.code).toBe(1);
+        expect(result.err).toEqual([
+          'Target: Firebase project quarnel-prod (Cloud Firestore, default database)',
+          'ops: refusing to write the announcement to announcements/latest in project quarnel-prod without a terminal to confirm on: add --yes; nothing was written',
+        ]);
+      });
+
+      test('on a terminal it asks, and anything but "yes" writes nothing', async () => {
+        const result = await ops(
+          ['--project', 'quarnel-prod', 'contacts', '--telegram', 'quarnel'],
+          {
+            env: env(),
+            answers: ['y'],
+          },
+        );
+        expect(result.questions).toEqual([
+          'Write the contact names to contact_links/default in project quarnel-prod? Type "yes" to go ahead: ',
+        ]);
+        expect(result.code).toBe(1);
+        expect(result.err.at(-1)).toBe('ops: not confirmed; nothing was written');
+      });
+    });
+  });
+});
