@@ -38,6 +38,13 @@ const unusedTemplatePermissions = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/**
+ * Set by the preview's own build (scripts/preview/build.mjs). The browser preview runs on a
+ * simulated phone and cloud: it needs no Firebase configuration file, and must not carry one,
+ * since the web export would copy the file's contents into the page.
+ */
+const buildsPreview = process.env.QUARNEL_PREVIEW_BUILD === '1';
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quarnel',
@@ -52,7 +59,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: iconBackground,
     },
-    googleServicesFile: googleServicesFile(),
+    ...(!buildsPreview && { googleServicesFile: googleServicesFile() }),
     // Android 13 and later show no notification unless the user allows this one.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: unusedTemplatePermissions,
@@ -60,6 +67,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The browser preview's tab shows the launcher icon.
+    favicon: './assets/icon.png',
   },
   plugins: [
     '@react-native-firebase/app',

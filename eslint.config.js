@@ -73,6 +73,16 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-imports': ['error', appImports(notForTheApp)] },
   },
+  {
+    // The preview's emoji font is a .woff2 file, an asset here (metro.config.js), as fonts are.
+    files: ['src/preview/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        { allow: ['\\.(json|otf|png|ttf|woff2)$'] },
+      ],
+    },
+  },
 ]);
 
 /** What code outside src/platform may not import, with `more` patterns on top. */

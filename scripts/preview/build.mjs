@@ -8,7 +8,7 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
  * Builds the browser preview (or the Expo app in `appDir`, such as the benchmarks' blank app)
  * with Expo's static web export into `outputDir`. Offline: Expo is told not to look anything up,
  * so the build needs no network. `dev` makes a development build: React's checks on, and the app
- * under StrictMode.
+ * under StrictMode. Answers what the build printed when `quiet` kept it back.
  */
 export function buildPreview(outputDir, { quiet = false, appDir = projectRoot, dev = false } = {}) {
   const result = spawnSync(
@@ -26,7 +26,14 @@ export function buildPreview(outputDir, { quiet = false, appDir = projectRoot, d
       cwd: appDir,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: process.env.CI ?? '1',
+        // The preview carries no Firebase configuration file (app.config.ts).
+        QUARNEL_PREVIEW_BUILD: '1',
+      },
     },
   );
   if (result.status !== 0) {
@@ -35,4 +42,6 @@ export function buildPreview(outputDir, { quiet = false, appDir = projectRoot, d
       `The preview build failed (expo export exited with ${result.status}).${output}`,
     );
   }
+  // What the build printed, when it was kept rather than shown.
+  return quiet ? `${result.stdout}${result.stderr}` : '';
 }

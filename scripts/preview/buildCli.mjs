@@ -14,8 +14,10 @@ if (!outputDir) {
   console.error('Usage: node scripts/preview/buildCli.mjs [--dev] OUTPUT_DIR [APP_DIR]');
   process.exit(2);
 }
-buildPreview(path.resolve(outputDir), {
+const output = buildPreview(path.resolve(outputDir), {
   quiet: true,
   dev: values.dev,
   ...(appDir ? { appDir: path.resolve(appDir) } : {}),
 });
+// Printed in one piece after a build that worked, for a caller that keeps or checks it.
+process.stdout.write(output);

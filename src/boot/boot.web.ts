@@ -14,6 +14,7 @@ import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
 import { PreviewWebViews } from '../preview/webView/PreviewWebViews';
+import { takeStartingTap } from '../preview/startingTap';
 import { AppRoot } from './AppRoot';
 import { strictRoot } from './strictRoot';
 
@@ -39,14 +40,16 @@ function startPhone(onEmulator?: { options: SimulatedDeviceOptions; outside: Out
   // The phone's web views show the preview's demo games site in a frame.
   const device = createSimulatedDeviceWith(new PreviewWebViews(), {
     cloud: { serverDelayMs: 400 },
+    // Set when this load is the app starting from a notification tapped while it was closed.
+    initialNotification: takeStartingTap(window.sessionStorage),
     ...onEmulator?.options,
   });
   installDeviceSim(device, onEmulator?.outside);
   // As on Android: the handler is there as soon as the bundle has loaded.
   registerBackgroundHandler(device.platform);
-  // The app draws once its Burmese font is there; without it, it still starts, in the system font.
+  // The app draws once its fonts are there; without them, it still starts, in the system font.
   loadBundledFonts()
-    .catch((error: unknown) => console.warn('The Burmese font could not be loaded', error))
+    .catch((error: unknown) => console.warn('The bundled fonts could not be loaded', error))
     .finally(() =>
       registerRootComponent(() =>
         strictRoot(createElement(AppRoot, { platform: device.platform })),
@@ -68,5 +71,8 @@ if (runsAsPhoneScreen()) {
   }
 } else {
   forwardDeviceSim();
-  registerRootComponent(PreviewHost);
+  // The panel shows Burmese too (notifications, records, the console), in the same fonts.
+  loadBundledFonts()
+    .catch((error: unknown) => console.warn('The bundled fonts could not be loaded', error))
+    .finally(() => registerRootComponent(PreviewHost));
 }

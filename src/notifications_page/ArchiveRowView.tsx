@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, hasBurmese } from '../shared/fonts';
+import { fontFor } from '../shared/fonts';
 import { colors } from '../shared/theme';
 import type { ArchiveRow } from './archiveRow';
 
@@ -22,8 +22,8 @@ export const ArchiveRowView = memo(function ArchiveRowView({ row }: { row: Archi
         importantForAccessibility="no"
       />
       <View style={styles.lines}>
-        <Text style={[styles.title, hasBurmese(row.title) && fonts.burmese]}>{row.title}</Text>
-        <Text style={[styles.body, hasBurmese(row.body) && fonts.burmese]}>{row.body}</Text>
+        <Text style={[styles.title, fontFor(row.title)]}>{row.title}</Text>
+        <Text style={[styles.body, fontFor(row.body)]}>{row.body}</Text>
       </View>
       <Text style={styles.time}>{row.time}</Text>
     </View>

@@ -6,6 +6,7 @@ import { SimulatedFirebase } from './firebase/simulated';
 import { SimulatedLinkLauncher } from './linkLauncher/simulated';
 import { SimulatedLocalNotifications } from './localNotifications/simulated';
 import { SimulatedMessaging } from './messaging/simulated';
+import type { RemoteMessage } from './messaging/types';
 import { SimulatedPreferenceStore } from './preferenceStore/simulated';
 import type { OpenCloudStore } from './cloudStore/types';
 import type { Platform } from './types';
@@ -16,6 +17,8 @@ export interface SimulatedDeviceOptions {
   cloud?: SimulatedCloudOptions;
   /** False simulates a local notification service without its Android implementation. */
   hasAndroidNotifications?: boolean;
+  /** The message whose notification the user tapped to start the app from closed. */
+  initialNotification?: RemoteMessage | null;
   /** Another cloud for the app (the preview on the emulator); `cloud` is then not the app's. */
   openCloudStore?: OpenCloudStore;
 }
@@ -37,7 +40,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
   const firebase = new SimulatedFirebase();
   // The phone's requests meet the project's own security rules, as they would in the cloud.
   const cloud = new SimulatedCloud({ rules: projectRules, ...options.cloud });
-  const messaging = new SimulatedMessaging();
+  const messaging = new SimulatedMessaging(options.initialNotification ?? null);
   const notifications = new SimulatedLocalNotifications({
     hasAndroidImplementation: options.hasAndroidNotifications,
   });

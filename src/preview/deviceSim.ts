@@ -1,5 +1,6 @@
 import { isCloudTimestamp } from '../platform/cloudStore/types';
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
+import type { NotificationShade, ShadeEntry, ShadeSource, TapOutcome } from './notificationShade';
 
 /** A push message as the simulator delivers it; the same shape Firebase Cloud Messaging hands over. */
 export type SimMessage = {
@@ -9,6 +10,20 @@ export type SimMessage = {
 };
 
 export type SimNotification = { id: number; title?: string; body?: string; channelId: string };
+
+/**
+ * A notification as the phone's shade lists it: the app's own (`source` 'app') or Firebase's
+ * for a message that arrived while the app was in the background ('firebase').
+ */
+export type SimShadeNotification = {
+  key: string;
+  source: ShadeSource;
+  title?: string;
+  body?: string;
+  channelId: string;
+  /** Milliseconds since the epoch. */
+  postedAt: number;
+};
 export type SimDocument = { id: string; data: Record<string, unknown> };
 
 /** The one scripting surface of the preview: its panel and the browser tests use only this. */
@@ -16,8 +31,16 @@ export interface DeviceSim {
   push: {
     foreground(m: SimMessage): void;
     opened(m: SimMessage): void;
-    /** Runs the background handler, as for a message that arrives while the app is not shown. */
+    /**
+     * Runs the background handler, as for a message that arrives while the app is not shown;
+     * Firebase's notification of it goes into the shade.
+     */
     background(m: SimMessage): Promise<void>;
+    /**
+     * The person taps the message's notification while the app is closed: the app starts again
+     * (the page of the phone's screen loads anew) with it as the notification that started it.
+     */
+    tappedWhileClosed(m: SimMessage): void;
   };
   cloud: {
     /** A document by its path, e.g. 'announcements/latest'; null when there is none. */
@@ -33,7 +56,28 @@ export interface DeviceSim {
     opened(): string[];
     installed(): string[];
   };
+  /** The app's own notifications that are posted now (a tap on one takes it away). */
   notifications(): SimNotification[];
+  /** The phone's notification shade and its heads-up card, drawn over the app's screen. */
+  shade: {
+    /** Newest first. */
+    entries(): SimShadeNotification[];
+    /** The notification shown as a heads-up card now, if any. */
+    headsUp(): SimShadeNotification | null;
+    isOpen(): boolean;
+    /** Pulls the shade down. */
+    open(): void;
+    close(): void;
+    /** Taps a notification, as on the phone: Firebase's bring the app back with their message. */
+    tap(key: string): TapOutcome;
+    /** Pushes the heads-up card away; the notification stays in the shade. */
+    hideHeadsUp(): void;
+    /** Swipes a notification away. */
+    dismiss(key: string): void;
+    clearAll(): void;
+    /** Calls `listener` after every change of the shade; answers the unsubscribe. */
+    subscribe(listener: () => void): () => void;
+  };
   stores: {
     credentials(): Record<string, string>;
     preferences(): Record<string, string>;
@@ -87,14 +131,23 @@ function textEntries(entries: ReadonlyMap<string, unknown>): Record<string, stri
 // Messages come from outside the app (the panel, a test page): copy them to plain data first.
 const copy = (m: SimMessage): SimMessage => structuredClone(m);
 
+const shadeNotification = ({ message: _message, ...entry }: ShadeEntry): SimShadeNotification =>
+  entry;
+
 export interface DeviceSimActions {
   back(): void;
   reset(): void;
+  /** Starts the app again with `m` as the notification tapped to start it. */
+  startFromNotification(m: SimMessage): void;
   /** The cloud's controls when the app's cloud is not the simulated one. */
   cloud?: DeviceSim['cloud'];
 }
 
-export function createDeviceSim(device: AnySimulatedDevice, actions: DeviceSimActions): DeviceSim {
+export function createDeviceSim(
+  device: AnySimulatedDevice,
+  shade: NotificationShade,
+  actions: DeviceSimActions,
+): DeviceSim {
   const cloud: DeviceSim['cloud'] = actions.cloud ?? {
     get: async (path) => {
       const document = device.cloud.getDocument(path);
@@ -112,7 +165,12 @@ export function createDeviceSim(device: AnySimulatedDevice, actions: DeviceSimAc
     push: {
       foreground: (m) => device.messaging.deliverForeground(copy(m)),
       opened: (m) => device.messaging.deliverOpened(copy(m)),
-      background: (m) => device.messaging.deliverBackground(copy(m)),
+      background: (m) => {
+        const message = copy(m);
+        shade.postFromFirebase(message);
+        return device.messaging.deliverBackground(message);
+      },
+      tappedWhileClosed: (m) => actions.startFromNotification(copy(m)),
     },
     cloud,
     apps: {
@@ -127,6 +185,21 @@ export function createDeviceSim(device: AnySimulatedDevice, actions: DeviceSimAc
         ...(body !== undefined && { body }),
         channelId,
       })),
+    shade: {
+      entries: () => shade.entries().map(shadeNotification),
+      headsUp: () => {
+        const entry = shade.headsUp();
+        return entry && shadeNotification(entry);
+      },
+      isOpen: () => shade.isOpen(),
+      open: () => shade.open(),
+      close: () => shade.close(),
+      tap: (key) => shade.tap(String(key)),
+      hideHeadsUp: () => shade.hideHeadsUp(),
+      dismiss: (key) => shade.dismiss(String(key)),
+      clearAll: () => shade.clearAll(),
+      subscribe: (listener) => shade.subscribe(listener),
+    },
     stores: {
       credentials: () => textEntries(device.credentials.entries),
       preferences: () => textEntries(device.preferences.entries),

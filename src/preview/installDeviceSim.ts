@@ -1,7 +1,9 @@
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
 import { systemBack } from '../shared/navigation';
 import { createDeviceSim, type DeviceSim } from './deviceSim';
+import { NotificationShade } from './notificationShade';
 import { keepAcrossPageLoads } from './savedDevice';
+import { forgetStartingTap, leaveStartingTap } from './startingTap';
 
 /** A cloud outside the page (the emulator): its controls, and how to empty it for a reset. */
 export interface OutsideCloud {
@@ -12,18 +14,27 @@ export interface OutsideCloud {
 /**
  * Takes up the phone and cloud of this tab's last page load, and puts `window.deviceSim` on the
  * phone screen's window over them. A reset forgets them and starts the app again on a clean
- * phone; the load waits a moment so that the caller's own call returns first.
+ * phone; a tap while the app is closed keeps them and starts the app again with the tapped
+ * message. Either load waits a moment so that the caller's own call returns first.
  */
 export function installDeviceSim(device: AnySimulatedDevice, outside?: OutsideCloud): void {
-  const kept = keepAcrossPageLoads(device, window.sessionStorage);
-  window.deviceSim = createDeviceSim(device, {
+  const storage = window.sessionStorage;
+  const shade = new NotificationShade(device);
+  const kept = keepAcrossPageLoads(device, storage, shade);
+  const startAgain = () => setTimeout(() => window.location.reload(), 0);
+  window.deviceSim = createDeviceSim(device, shade, {
     back: systemBack,
     reset: () => {
       kept.forget();
+      forgetStartingTap(storage);
       const cleared = outside?.clear() ?? Promise.resolve();
       void cleared
         .catch((error: unknown) => console.warn('The cloud could not be emptied', error))
-        .finally(() => setTimeout(() => window.location.reload(), 0));
+        .finally(startAgain);
+    },
+    startFromNotification: (message) => {
+      leaveStartingTap(storage, message);
+      startAgain();
     },
     ...(outside && { cloud: outside.cloud }),
   });

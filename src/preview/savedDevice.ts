@@ -1,6 +1,7 @@
 import { isCloudTimestamp } from '../platform/cloudStore/types';
 import type { PostedNotification } from '../platform/localNotifications/simulated';
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
+import type { NotificationShade, ShadeEntry } from './notificationShade';
 
 /** What the simulated phone and cloud hold, as plain data; cloud times as `{ $time: millis }`. */
 interface SavedDevice {
@@ -11,6 +12,8 @@ interface SavedDevice {
   opened: string[];
   posted: PostedNotification[];
   console: string[];
+  /** The shade's notifications; missing in what older previews kept. */
+  shade?: ShadeEntry[];
 }
 
 const storageKey = 'quarnel.preview.device';
@@ -30,7 +33,7 @@ function decode(value: unknown): unknown {
 const mapFields = (fields: Record<string, unknown>, f: (v: unknown) => unknown) =>
   Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, f(value)]));
 
-export function snapshotDevice(device: AnySimulatedDevice): SavedDevice {
+export function snapshotDevice(device: AnySimulatedDevice, shade?: NotificationShade): SavedDevice {
   const cloud: SavedDevice['cloud'] = {};
   for (const collection of device.cloud.collectionNames()) {
     cloud[collection] = Object.fromEntries(
@@ -45,10 +48,15 @@ export function snapshotDevice(device: AnySimulatedDevice): SavedDevice {
     opened: [...device.links.opened],
     posted: device.notifications.posted.map((n) => ({ ...n })),
     console: [...device.log.lines],
+    ...(shade && { shade: shade.saved() }),
   };
 }
 
-export function restoreDevice(device: AnySimulatedDevice, saved: SavedDevice): void {
+export function restoreDevice(
+  device: AnySimulatedDevice,
+  saved: SavedDevice,
+  shade?: NotificationShade,
+): void {
   for (const [collection, documents] of Object.entries(saved.cloud)) {
     for (const [id, fields] of Object.entries(documents)) {
       device.cloud.setDocument(`${collection}/${id}`, mapFields(fields, decode));
@@ -60,6 +68,7 @@ export function restoreDevice(device: AnySimulatedDevice, saved: SavedDevice): v
   device.links.opened.push(...saved.opened);
   device.notifications.posted.push(...saved.posted);
   device.log.lines.push(...saved.console);
+  shade?.restore(saved.shade ?? []);
 }
 
 /**
@@ -69,12 +78,13 @@ export function restoreDevice(device: AnySimulatedDevice, saved: SavedDevice): v
 export function keepAcrossPageLoads(
   device: AnySimulatedDevice,
   storage: Storage,
+  shade?: NotificationShade,
 ): { forget(): void } {
   let keep = true;
   const text = storage.getItem(storageKey);
   if (text !== null) {
     try {
-      restoreDevice(device, JSON.parse(text) as SavedDevice);
+      restoreDevice(device, JSON.parse(text) as SavedDevice, shade);
     } catch (error) {
       console.warn('The saved preview state could not be read; starting clean', error);
     }
@@ -82,7 +92,7 @@ export function keepAcrossPageLoads(
   window.addEventListener('pagehide', () => {
     if (!keep) return;
     try {
-      storage.setItem(storageKey, JSON.stringify(snapshotDevice(device)));
+      storage.setItem(storageKey, JSON.stringify(snapshotDevice(device, shade)));
     } catch (error) {
       // Too large for the tab's storage (a huge archive, say): the next load starts clean.
       storage.removeItem(storageKey);

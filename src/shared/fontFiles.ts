@@ -9,3 +9,9 @@ export const burmeseFontFiles = {
   regular: './assets/fonts/NotoSansMyanmar-Regular.ttf',
   bold: './assets/fonts/NotoSansMyanmar-Bold.ttf',
 } as const;
+
+/**
+ * The browser preview's emoji font (Noto Color Emoji), behind every other family: a phone has
+ * its own emoji, a desktop browser may have none. The Android build does not carry it.
+ */
+export const emojiFontFamily = 'NotoColorEmoji';

@@ -1,10 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { previewBuildDir, projectRoot } from './paths';
+import { previewBuildDir, previewBuildLog, projectRoot } from './paths';
 
 type Handles = { server: ChildProcess; browser: BrowserServer };
 const globals = globalThis as { quarnelBrowserTests?: Handles };
@@ -27,9 +27,12 @@ function buildPreview({ development = false }: PreviewBuildOptions): Promise<voi
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The preview build failed:\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      // Kept for the tests that check the build says nothing it should not.
+      writeFileSync(previewBuildLog, output);
+      if (code === 0) resolve();
+      else reject(new Error(`The preview build failed:\n${output}`));
+    });
   });
 }
 
@@ -69,7 +72,7 @@ export default async function globalSetup(
   projectConfig: { testEnvironmentOptions?: { previewBuild?: PreviewBuildOptions } },
 ): Promise<void> {
   const executablePath = findChromium();
-  mkdirSync(path.join(projectRoot, 'artifacts'), { recursive: true });
+  mkdirSync(path.dirname(previewBuildLog), { recursive: true });
   // QUARNEL_PREVIEW_PREBUILT=1 reuses the last build, for quick reruns while writing tests.
   if (process.env.QUARNEL_PREVIEW_PREBUILT !== '1') {
     await buildPreview(projectConfig.testEnvironmentOptions?.previewBuild ?? {});

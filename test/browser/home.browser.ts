@@ -37,16 +37,29 @@ test('window.deviceSim offers the whole scripting surface', async () => {
     cloud: Object.keys(sim.cloud).sort(),
     apps: Object.keys(sim.apps).sort(),
     stores: Object.keys(sim.stores).sort(),
+    shade: Object.keys(sim.shade).sort(),
     top: ['notifications', 'console', 'back', 'reset'].filter(
       (name) => typeof (sim as unknown as Record<string, unknown>)[name] === 'function',
     ),
     installed: sim.apps.installed(),
   }));
   expect(surface).toEqual({
-    push: ['background', 'foreground', 'opened'],
+    push: ['background', 'foreground', 'opened', 'tappedWhileClosed'],
     cloud: ['get', 'list', 'set'],
     apps: ['installed', 'opened', 'setInstalled'],
     stores: ['credentials', 'preferences', 'setPreference'],
+    shade: [
+      'clearAll',
+      'close',
+      'dismiss',
+      'entries',
+      'headsUp',
+      'hideHeadsUp',
+      'isOpen',
+      'open',
+      'subscribe',
+      'tap',
+    ],
     top: ['notifications', 'console', 'back', 'reset'],
     installed: ['https', 'mailto', 'tel'],
   });

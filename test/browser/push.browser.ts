@@ -24,6 +24,9 @@ test('a foreground push shows the banner and a notification, and lands at the to
   const banner = app.getByRole('alert');
   await banner.waitFor();
   expect(await banner.getByText('ဒီည ဆုကြီး').isVisible()).toBe(true);
+  // The system's heads-up card of the same message lies over the banner: pushed away, as a
+  // finger would, so the picture shows the app's banner.
+  await preview.sim((sim) => sim.shade.hideHeadsUp());
   await preview.phoneScreenshot('push-banner');
   expect(await preview.sim((sim) => sim.notifications())).toEqual([
     {

@@ -25,6 +25,11 @@ export class HomePageState extends ScreenState<HomePageFields> {
   _preloadedThirdPage: typeof ThirdPage | undefined;
   readonly messaging: Messaging;
   private afterFirstFrame: (() => void) | undefined;
+  private markFirstAnnouncement: () => void = () => {};
+  /** Settles once the announcement feed has handled the store's first answer. */
+  readonly firstAnnouncement = new Promise<void>((resolve) => {
+    this.markFirstAnnouncement = resolve;
+  });
 
   constructor(
     readonly platform: Platform,
@@ -78,6 +83,11 @@ export class HomePageState extends ScreenState<HomePageFields> {
       },
       setState: (change) => this.setState(change),
     });
+  }
+
+  /** Called by the announcement feed after each snapshot it has handled. */
+  announcementHandled(): void {
+    this.markFirstAnnouncement();
   }
 
   _showCustomPopup(): void {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, hasBurmese } from '../../shared/fonts';
+import { fontFor } from '../../shared/fonts';
 
 // Burmese letters stack tall marks: the lines keep their natural height, at least one line's.
 const oneTitleLine = 22;
@@ -22,9 +22,9 @@ export const Banner = memo(function Banner({ title, body }: { title: string; bod
       accessible
       accessibilityLabel={[title, body].filter((line) => line !== '').join('\n')}
     >
-      <Text style={[styles.title, hasBurmese(title) && fonts.burmese]}>{title}</Text>
+      <Text style={[styles.title, fontFor(title)]}>{title}</Text>
       <View style={styles.gap} />
-      <Text style={[styles.body, hasBurmese(body) && fonts.burmese]}>{body}</Text>
+      <Text style={[styles.body, fontFor(body)]}>{body}</Text>
     </View>
   );
 });

@@ -20,6 +20,8 @@ export interface PushTarget {
   ): void;
   /** Keeps a stream listened to while the screen is mounted; `listen` returns its end. */
   whileMounted(listen: () => () => void): void;
+  /** Settles once the announcement line has the store's first answer. */
+  readonly firstAnnouncement: Promise<void>;
 }
 
 /** In the order the messaging service takes them. */
@@ -60,6 +62,32 @@ export async function setupFirebaseMessaging(target: PushTarget): Promise<void> 
   target.whileMounted(() =>
     messaging.onNotificationOpenedApp((message) => handleOpenedMessage(target, message)),
   );
+  // A tap that started the app from closed reaches neither stream: it gets the same handling
+  // as one that brought the app back, once per run, however often a home screen is set up.
+  const initial = await messaging.getInitialNotification();
+  if (!initial) return;
+  // When a tap brings the app back, the line already has its text from the store and the title
+  // replaces it. After a cold start the store's first answer would come later and replace the
+  // title at once, so the title waits for that answer (or, from a slow store, not longer than
+  // a few seconds).
+  await firstAnnouncementOrTimeout(target);
+  if (!target.mounted || initialTapHandled.has(messaging)) return;
+  initialTapHandled.add(messaging);
+  handleOpenedMessage(target, initial);
+}
+
+/** The messaging services (one per run) whose starting tap has been handled. */
+const initialTapHandled = new WeakSet<Messaging>();
+
+/** How long the starting tap's title waits for the announcement store's first answer. */
+export const initialTapWaitMs = 5000;
+
+function firstAnnouncementOrTimeout(target: PushTarget): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, initialTapWaitMs);
+  });
+  return Promise.race([target.firstAnnouncement, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** Nothing here is awaited: each step is started, and the banner shows at once. */

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { fonts, hasBurmese } from '../../shared/fonts';
+import { fontFor } from '../../shared/fonts';
 import { colors } from '../../shared/theme';
 import { TickerEdgeFades } from './tickerEdgeFades';
 import { tickerCopies, tickerGap } from './tickerTiming';
@@ -46,7 +46,7 @@ export const AnnouncementTicker = memo(function AnnouncementTicker({
   );
 
   const copies = tickerCopies(barWidth, textWidth);
-  const textStyle = hasBurmese(text) ? [styles.text, fonts.burmese] : styles.text;
+  const textStyle = [styles.text, fontFor(text)];
   return (
     <View style={styles.bar} onLayout={onBarLayout} pointerEvents="none">
       {text === '' ? null : (

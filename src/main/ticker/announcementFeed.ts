@@ -10,6 +10,8 @@ export interface AnnouncementTarget {
   readonly platform: Pick<Platform, 'openCloudStore' | 'log'>;
   readonly mounted: boolean;
   setState(change: Pick<HomePageFields, 'announcementText'>): void;
+  /** Told after each snapshot the feed has handled, whatever it made of it. */
+  announcementHandled(): void;
 }
 
 /** What a snapshot of the announcement document makes of the line, or undefined to keep it. */
@@ -40,15 +42,15 @@ export function fetchAnnouncement(target: AnnouncementTarget): Unsubscribe {
   const latest = store.doc(store.collection(collection), id);
   return store.onDocSnapshot(latest, (snapshot) => {
     if (!target.mounted) return;
-    let text: string | undefined;
     try {
-      text = announcementFrom(snapshot);
+      const text = announcementFrom(snapshot);
+      if (text !== undefined) target.setState({ announcementText: text });
     } catch (error) {
       // A bad document abandons this one change, uncaught as far as the screen is concerned; the
       // subscription goes on, so the next edit is shown as usual.
       target.platform.log.unhandled(error);
-      return;
+    } finally {
+      target.announcementHandled();
     }
-    if (text !== undefined) target.setState({ announcementText: text });
   });
 }

@@ -24,6 +24,8 @@ export class SimulatedLocalNotifications implements LocalNotifications {
   readonly channelCreations: AndroidChannel[] = [];
   readonly posted: PostedNotification[] = [];
   readonly android: LocalNotifications['android'];
+  /** Told of every notification as it is posted, as the phone's system shows it. */
+  readonly postListeners = new Set<(notification: PostedNotification) => void>();
 
   constructor(options: { hasAndroidImplementation?: boolean } = {}) {
     this.android =
@@ -59,5 +61,12 @@ export class SimulatedLocalNotifications implements LocalNotifications {
     const index = this.posted.findIndex((p) => p.id === id);
     if (index >= 0) this.posted.splice(index, 1);
     this.posted.push(notification);
+    for (const listener of [...this.postListeners]) listener(notification);
+  }
+
+  /** Takes a posted notification away, as a tap on one that is removed when tapped does. */
+  remove(id: number): void {
+    const index = this.posted.findIndex((p) => p.id === id);
+    if (index >= 0) this.posted.splice(index, 1);
   }
 }

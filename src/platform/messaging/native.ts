@@ -1,4 +1,5 @@
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -24,6 +25,10 @@ function toRemoteMessage(message: NativeRemoteMessage): RemoteMessage {
   };
 }
 
+// React Native Firebase answers the tap that started the app only at the first call after it
+// (and null while the activity is not ready yet): the message is kept for the rest of the run.
+let initialNotification: RemoteMessage | undefined;
+
 /** Firebase Cloud Messaging through React Native Firebase. */
 export const nativeMessaging: Messaging = {
   async requestPermission(flags) {
@@ -45,6 +50,13 @@ export const nativeMessaging: Messaging = {
   onMessage: (handler) => onMessage(getMessaging(), (m) => handler(toRemoteMessage(m))),
   onNotificationOpenedApp: (handler) =>
     onNotificationOpenedApp(getMessaging(), (m) => handler(toRemoteMessage(m))),
+  getInitialNotification: async () => {
+    if (!initialNotification) {
+      const message = await getInitialNotification(getMessaging());
+      if (message) initialNotification ??= toRemoteMessage(message);
+    }
+    return initialNotification ?? null;
+  },
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (m) => handler(toRemoteMessage(m))),
 };

@@ -18,6 +18,13 @@ export class SimulatedMessaging implements Messaging {
   private readonly foreground = new Set<MessageHandler>();
   private readonly opened = new Set<MessageHandler>();
   private backgroundHandler: BackgroundMessageHandler | undefined;
+  initialNotificationRequests = 0;
+
+  /**
+   * @param initialNotification the message whose notification was tapped to start the app from
+   *   closed, if it was started that way
+   */
+  constructor(private readonly initialNotification: RemoteMessage | null = null) {}
 
   requestPermission(flags: PermissionFlags): Promise<unknown> {
     this.permissionRequests.push(flags);
@@ -39,6 +46,12 @@ export class SimulatedMessaging implements Messaging {
   onNotificationOpenedApp(handler: MessageHandler): () => void {
     this.opened.add(handler);
     return () => this.opened.delete(handler);
+  }
+
+  getInitialNotification(): Promise<RemoteMessage | null> {
+    this.initialNotificationRequests += 1;
+    const message = this.initialNotification;
+    return Promise.resolve(message === null ? null : structuredClone(message));
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {

@@ -35,6 +35,13 @@ export interface Messaging {
   onMessage(handler: MessageHandler): () => void;
   /** Messages whose notification the user tapped to bring the app back from the background. */
   onNotificationOpenedApp(handler: MessageHandler): () => void;
+  /**
+   * The message whose notification the user tapped to start the app while it was closed, or
+   * null when it started otherwise; that tap reaches neither stream. Once it has answered with
+   * the message, every later call of the run answers it again, so the caller decides which one
+   * handles it.
+   */
+  getInitialNotification(): Promise<RemoteMessage | null>;
   /** The handler for messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }

@@ -9,18 +9,23 @@ export const phoneApps = [
   { scheme: 'https', name: 'Browser' },
 ] as const;
 
-/** Which apps the phone has, by the address schemes they open. */
-export function AppsSection({
-  sim,
-  installed,
-}: {
-  sim: DeviceSim | undefined;
-  installed: string[] | undefined;
-}) {
+/** The installed schemes with one app added or removed; the others stay in their order. */
+export function withApp(installed: readonly string[], scheme: string, on: boolean): string[] {
+  const others = installed.filter((s) => s !== scheme);
+  return on ? [...others, scheme] : others;
+}
+
+/**
+ * Which apps the phone has, by the address schemes they open. The boxes are read from the phone
+ * at every drawing and a tick changes the phone in the same event, from what it holds at that
+ * moment, so quick ticks in a row all count and a box never shows an old answer.
+ */
+export function AppsSection({ sim, refresh }: { sim: DeviceSim | undefined; refresh: () => void }) {
+  const installed = sim?.apps.installed();
   const toggle = (scheme: string, on: boolean) => {
-    if (!sim || !installed) return;
-    const others = installed.filter((s) => s !== scheme);
-    sim.apps.setInstalled(on ? [...others, scheme] : others);
+    if (!sim) return;
+    sim.apps.setInstalled(withApp(sim.apps.installed(), scheme, on));
+    refresh();
   };
   return (
     <section className="qp-section">

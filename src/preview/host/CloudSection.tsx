@@ -1,9 +1,8 @@
-import { useState } from 'react';
-
 import type { DeviceSim } from '../deviceSim';
+import { useStoredDraft } from './useStoredDraft';
 
 type TextFieldMode = 'text' | 'null' | 'number' | 'absent';
-type AnnouncementMode = TextFieldMode | 'none';
+export type AnnouncementMode = TextFieldMode | 'none';
 
 const announcementModes: { value: AnnouncementMode; label: string }[] = [
   { value: 'text', label: '"text" is text' },
@@ -13,11 +12,14 @@ const announcementModes: { value: AnnouncementMode; label: string }[] = [
   { value: 'none', label: 'no document' },
 ];
 
+/** Offered in the forms while nothing is stored; stored only when the person stores it. */
+export const exampleAnnouncement = 'Welcome to the new season!';
+export const exampleUsername = 'quarnel_support';
+
+type StoredDocument = Record<string, unknown> | null;
+
 /** The document an operator would store for the chosen form; null means none at all. */
-export function announcementDocument(
-  mode: AnnouncementMode,
-  value: string,
-): Record<string, unknown> | null {
+export function announcementDocument(mode: AnnouncementMode, value: string): StoredDocument {
   switch (mode) {
     case 'text':
       return { text: value };
@@ -32,25 +34,71 @@ export function announcementDocument(
   }
 }
 
+export interface AnnouncementDraft {
+  mode: AnnouncementMode;
+  value: string;
+}
+
+/** The form that stores `stored` again; a value the form cannot write shows as text. */
+export function announcementDraft(stored: StoredDocument): AnnouncementDraft {
+  if (stored === null) return { mode: 'none', value: exampleAnnouncement };
+  if (!('text' in stored) || stored.text === undefined) {
+    return { mode: 'absent', value: exampleAnnouncement };
+  }
+  const { text } = stored;
+  if (text === null) return { mode: 'null', value: exampleAnnouncement };
+  if (typeof text === 'number') return { mode: 'number', value: String(text) };
+  return { mode: 'text', value: typeof text === 'string' ? text : JSON.stringify(text) };
+}
+
+export interface ContactDraft {
+  present: boolean;
+  viber: string;
+  telegram: string;
+}
+
+export function contactDocument(draft: ContactDraft): StoredDocument {
+  return draft.present ? { viber: draft.viber, telegram: draft.telegram } : null;
+}
+
+const fieldText = (value: unknown): string =>
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+
+/** The form that stores `stored` again; with no document, the example names are offered. */
+export function contactDraft(stored: StoredDocument): ContactDraft {
+  if (stored === null) {
+    return { present: false, viber: exampleUsername, telegram: exampleUsername };
+  }
+  return { present: true, viber: fieldText(stored.viber), telegram: fieldText(stored.telegram) };
+}
+
+const sameDocument = (a: StoredDocument | undefined, b: StoredDocument) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The two documents an operator writes. Each form starts as the cloud holds its document and
+ * follows it when it changes; what is typed is stored only by the form's button.
+ */
 export function CloudSection({
   sim,
+  refresh,
   announcement,
   contactLinks,
 }: {
   sim: DeviceSim | undefined;
-  announcement: Record<string, unknown> | null | undefined;
-  contactLinks: Record<string, unknown> | null | undefined;
+  refresh: () => void;
+  announcement: StoredDocument | undefined;
+  contactLinks: StoredDocument | undefined;
 }) {
-  const [mode, setMode] = useState<AnnouncementMode>('text');
-  const [text, setText] = useState('Welcome to the new season!');
-  const [viber, setViber] = useState('quarnel_support');
-  const [telegram, setTelegram] = useState('quarnel_support');
-  const [contactPresent, setContactPresent] = useState(true);
+  const [news, setNews] = useStoredDraft(announcement, announcementDraft, announcementDraft(null));
+  const [contact, setContact] = useStoredDraft(contactLinks, contactDraft, contactDraft(null));
+  const newsDocument = announcementDocument(news.mode, news.value);
+  const contactToStore = contactDocument(contact);
 
-  const saveAnnouncement = () =>
-    void sim?.cloud.set('announcements/latest', announcementDocument(mode, text));
-  const saveContact = () =>
-    void sim?.cloud.set('contact_links/default', contactPresent ? { viber, telegram } : null);
+  const store = (path: string, document: StoredDocument) => {
+    if (!sim) return;
+    void sim.cloud.set(path, document).then(refresh);
+  };
 
   return (
     <section className="qp-section">
@@ -58,8 +106,11 @@ export function CloudSection({
       <h3>announcements/latest</h3>
       <select
         aria-label="Announcement document"
-        value={mode}
-        onChange={(e) => setMode(e.target.value as AnnouncementMode)}
+        value={news.mode}
+        onChange={(e) => {
+          const mode = e.target.value as AnnouncementMode;
+          setNews((d) => ({ ...d, mode }));
+        }}
       >
         {announcementModes.map((m) => (
           <option key={m.value} value={m.value}>
@@ -70,44 +121,87 @@ export function CloudSection({
       <label className="qp-field">
         Value
         <input
-          value={text}
-          disabled={mode !== 'text' && mode !== 'number'}
-          onChange={(e) => setText(e.target.value)}
+          value={news.value}
+          disabled={news.mode !== 'text' && news.mode !== 'number'}
+          onChange={(e) => {
+            const value = e.target.value;
+            setNews((d) => ({ ...d, value }));
+          }}
         />
       </label>
-      <button type="button" onClick={saveAnnouncement} disabled={!sim}>
-        Store announcement
-      </button>
-      <pre className="qp-value">{stored(announcement)}</pre>
+      <div className="qp-row qp-store">
+        <button
+          type="button"
+          onClick={() => store('announcements/latest', newsDocument)}
+          disabled={!sim}
+        >
+          Store announcement
+        </button>
+        <Unstored show={announcement !== undefined && !sameDocument(announcement, newsDocument)} />
+      </div>
+      <pre className="qp-value" aria-label="Stored announcement">
+        {stored(announcement)}
+      </pre>
 
       <h3>contact_links/default</h3>
       <label className="qp-check">
         <input
           type="checkbox"
-          checked={contactPresent}
-          onChange={(e) => setContactPresent(e.target.checked)}
+          checked={contact.present}
+          onChange={(e) => {
+            const present = e.target.checked;
+            setContact((d) => ({ ...d, present }));
+          }}
         />
-        The document exists
+        With a document
       </label>
-      <fieldset disabled={!contactPresent} className="qp-group">
+      <fieldset disabled={!contact.present} className="qp-group">
         <label className="qp-field">
           viber
-          <input value={viber} onChange={(e) => setViber(e.target.value)} />
+          <input
+            value={contact.viber}
+            onChange={(e) => {
+              const viber = e.target.value;
+              setContact((d) => ({ ...d, viber }));
+            }}
+          />
         </label>
         <label className="qp-field">
           telegram
-          <input value={telegram} onChange={(e) => setTelegram(e.target.value)} />
+          <input
+            value={contact.telegram}
+            onChange={(e) => {
+              const telegram = e.target.value;
+              setContact((d) => ({ ...d, telegram }));
+            }}
+          />
         </label>
       </fieldset>
-      <button type="button" onClick={saveContact} disabled={!sim}>
-        Store contact links
-      </button>
-      <pre className="qp-value">{stored(contactLinks)}</pre>
+      <div className="qp-row qp-store">
+        <button
+          type="button"
+          onClick={() => store('contact_links/default', contactToStore)}
+          disabled={!sim}
+        >
+          Store contact links
+        </button>
+        <Unstored
+          show={contactLinks !== undefined && !sameDocument(contactLinks, contactToStore)}
+        />
+      </div>
+      <pre className="qp-value" aria-label="Stored contact links">
+        {stored(contactLinks)}
+      </pre>
     </section>
   );
 }
 
-function stored(document: Record<string, unknown> | null | undefined): string {
+/** Says that the form differs from the cloud, so nobody takes the form for what is stored. */
+function Unstored({ show }: { show: boolean }) {
+  return show ? <small className="qp-unstored">not stored yet</small> : null;
+}
+
+function stored(document: StoredDocument | undefined): string {
   if (document === undefined) return '…';
   if (document === null) return 'no document';
   return JSON.stringify(document, null, 2);

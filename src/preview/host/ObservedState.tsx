@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { SimDocument, SimNotification } from '../deviceSim';
+import type { SimDocument, SimShadeNotification } from '../deviceSim';
 
 function Listing({
   title,
@@ -22,15 +22,18 @@ function Listing({
   );
 }
 
-export function PostedNotifications({ posted }: { posted: SimNotification[] | undefined }) {
+const sourceText = { app: 'posted by the app', firebase: 'posted by Firebase' } as const;
+
+/** What the phone's shade holds now, newest first; the app's own and Firebase's. */
+export function ShadeNotifications({ entries }: { entries: SimShadeNotification[] | undefined }) {
   return (
-    <Listing title="Android notifications" empty={!posted?.length}>
+    <Listing title="Android notifications" empty={!entries?.length}>
       <ul className="qp-list">
-        {posted?.map((n) => (
-          <li key={n.id}>
+        {entries?.map((n) => (
+          <li key={n.key}>
             <strong>{n.title ?? '(no title)'}</strong> {n.body ?? '(no body)'}{' '}
             <small>
-              #{n.id} on {n.channelId}
+              {sourceText[n.source]} on {n.channelId}
             </small>
           </li>
         ))}

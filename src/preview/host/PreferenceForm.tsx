@@ -3,7 +3,13 @@ import { useState } from 'react';
 import type { DeviceSim } from '../deviceSim';
 
 /** Puts an entry into the plain preference store, as an older installation would have left it. */
-export function PreferenceForm({ sim }: { sim: DeviceSim | undefined }) {
+export function PreferenceForm({
+  sim,
+  refresh,
+}: {
+  sim: DeviceSim | undefined;
+  refresh: () => void;
+}) {
   const [key, setKey] = useState('username');
   const [value, setValue] = useState('');
   return (
@@ -18,7 +24,10 @@ export function PreferenceForm({ sim }: { sim: DeviceSim | undefined }) {
       <button
         type="button"
         disabled={!sim || key === ''}
-        onClick={() => sim?.stores.setPreference(key, value)}
+        onClick={() => {
+          sim?.stores.setPreference(key, value);
+          refresh();
+        }}
       >
         Store
       </button>

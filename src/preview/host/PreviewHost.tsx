@@ -9,40 +9,43 @@ import {
   CollectionRecords,
   ConsoleLines,
   OpenedAddresses,
-  PostedNotifications,
+  ShadeNotifications,
   StoreEntries,
 } from './ObservedState';
+import { usePageLayout } from './pageLayout';
 import { PhoneFrame } from './PhoneFrame';
 import { PreferenceForm } from './PreferenceForm';
 import { PushSection } from './PushSection';
+import { SystemNotifications } from './SystemNotifications';
 import { useFrameSim, usePolled } from './useFrameSim';
+import { useShade } from './useShade';
 
 /**
- * The preview's page: the phone with the app on the left, the device simulator on the right.
- * The simulator drives the phone only through `window.deviceSim`, as the browser tests do.
+ * The preview's page: the phone with the app, and the device simulator beside it where the
+ * window has room, else below it. The simulator drives the phone only through
+ * `window.deviceSim`, as the browser tests do.
  */
 export function PreviewHost() {
   useEffect(() => {
     document.title = 'Quarnel preview';
   }, []);
-  const { sim, tick } = useFrameSim();
+  const layout = usePageLayout();
+  const { sim, tick, refresh } = useFrameSim();
+  const shade = useShade(sim);
   const [emulator] = useState(emulatorTarget);
   const announcement = usePolled(sim && (() => sim.cloud.get('announcements/latest')), tick);
   const contactLinks = usePolled(sim && (() => sim.cloud.get('contact_links/default')), tick);
   const archive = usePolled(sim && (() => sim.cloud.list('notification')), tick);
   const logged = usePolled(sim && (() => sim.cloud.list('notifications')), tick);
-  const installed = usePolled(sim && (() => sim.apps.installed()), tick);
-  const offline = usePolled(sim && (() => sim.webView.offline()), tick);
   const opened = usePolled(sim && (() => sim.apps.opened()), tick);
-  const posted = usePolled(sim && (() => sim.notifications()), tick);
   const credentials = usePolled(sim && (() => sim.stores.credentials()), tick);
   const preferences = usePolled(sim && (() => sim.stores.preferences()), tick);
   const lines = usePolled(sim && (() => sim.console()), tick);
 
   return (
-    <div className="qp-page">
+    <div className={layout.beside ? 'qp-page' : 'qp-page qp-below'}>
       <style>{hostStyles}</style>
-      <PhoneFrame />
+      <PhoneFrame scale={layout.scale} system={<SystemNotifications sim={sim} shade={shade} />} />
       <main className="qp-panel" aria-label="Device simulator">
         <header>
           <h1>Device simulator</h1>
@@ -67,6 +70,13 @@ export function PreviewHost() {
             </button>
             <button
               type="button"
+              onClick={() => (shade.open ? sim?.shade.close() : sim?.shade.open())}
+              disabled={!sim}
+            >
+              {shade.open ? 'Close the shade' : 'Pull down the shade'}
+            </button>
+            <button
+              type="button"
               className="qp-secondary"
               onClick={() => sim?.reset()}
               disabled={!sim}
@@ -75,17 +85,22 @@ export function PreviewHost() {
             </button>
           </div>
         </section>
-        <PushSection sim={sim} />
-        <CloudSection sim={sim} announcement={announcement} contactLinks={contactLinks} />
-        <AppsSection sim={sim} installed={installed} />
-        <NetworkSection sim={sim} offline={offline} />
-        <PostedNotifications posted={posted} />
+        <PushSection sim={sim} refresh={refresh} />
+        <CloudSection
+          sim={sim}
+          refresh={refresh}
+          announcement={announcement}
+          contactLinks={contactLinks}
+        />
+        <AppsSection sim={sim} refresh={refresh} />
+        <NetworkSection sim={sim} refresh={refresh} />
+        <ShadeNotifications entries={sim ? shade.entries : undefined} />
         <OpenedAddresses opened={opened} />
         <CollectionRecords collection="notification" documents={archive} />
         <CollectionRecords collection="notifications" documents={logged} />
         <StoreEntries title="Credential store (encrypted)" entries={credentials} />
         <StoreEntries title="Preference store" entries={preferences}>
-          <PreferenceForm sim={sim} />
+          <PreferenceForm sim={sim} refresh={refresh} />
         </StoreEntries>
         <ConsoleLines lines={lines} />
       </main>

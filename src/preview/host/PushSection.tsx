@@ -2,12 +2,13 @@ import { useState } from 'react';
 
 import type { DeviceSim, SimMessage } from '../deviceSim';
 
-type Delivery = 'foreground' | 'background' | 'opened';
+type Delivery = 'foreground' | 'background' | 'opened' | 'closed';
 
 const deliveries: { value: Delivery; label: string }[] = [
   { value: 'foreground', label: 'App in the foreground' },
   { value: 'background', label: 'App in the background' },
   { value: 'opened', label: 'User tapped it to open the app' },
+  { value: 'closed', label: 'Tapped while the app was closed' },
 ];
 
 /** Builds a push message from the form: the notification and its Android part are optional. */
@@ -30,7 +31,7 @@ export function messageFrom(form: {
   return message;
 }
 
-export function PushSection({ sim }: { sim: DeviceSim | undefined }) {
+export function PushSection({ sim, refresh }: { sim: DeviceSim | undefined; refresh: () => void }) {
   const [delivery, setDelivery] = useState<Delivery>('foreground');
   const [serial, setSerial] = useState(1);
   const [messageId, setMessageId] = useState('msg-1');
@@ -44,7 +45,9 @@ export function PushSection({ sim }: { sim: DeviceSim | undefined }) {
     const message = messageFrom({ messageId, title, body, withNotification, withAndroid });
     if (delivery === 'foreground') sim.push.foreground(message);
     else if (delivery === 'opened') sim.push.opened(message);
-    else void sim.push.background(message);
+    else if (delivery === 'closed') sim.push.tappedWhileClosed(message);
+    else void sim.push.background(message).then(refresh);
+    refresh();
     // A fresh id for the next message, so that each one is archived on its own.
     const next = serial + 1;
     setSerial(next);

@@ -1,21 +1,38 @@
+import { burmeseFontFamily, emojiFontFamily } from '../../shared/fontFiles';
+import { fontStack } from '../../shared/fontStack';
+import { columnGap, pagePadding, panelMaxWidth, panelMinWidth } from './pageLayout';
+
+// Every text of the panel may hold Burmese (titles, records, the console): the app's own fonts
+// draw it, and the preview's emoji font any emoji, whatever the desktop has installed.
+const textFonts = fontStack(burmeseFontFamily);
+const codeFonts = `ui-monospace, monospace, ${burmeseFontFamily}, ${emojiFontFamily}`;
+
 /** The host page's own look: a quiet desk with the phone on the left and the simulator beside it. */
 export const hostStyles = `
 html, body, #root { height: 100%; margin: 0; }
 body { overflow: auto; background: #1d2230; color: #e8eaf0;
-  font: 14px/1.4 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; }
+  font: 14px/1.4 ${textFonts}; }
+code { font-family: ${codeFonts}; }
 #root { display: block; }
-.qp-page { display: flex; gap: 32px; align-items: flex-start; justify-content: center;
-  padding: 24px; min-width: 1000px; box-sizing: border-box; }
-.qp-phone { flex: none; padding: 14px; border-radius: 52px; background: #0b0d12;
-  box-shadow: 0 0 0 2px #3a4050, 0 24px 60px rgba(0,0,0,.5); position: sticky; top: 24px; }
-.qp-screen { border-radius: 38px; overflow: hidden; background: #000; }
+.qp-page { display: flex; gap: ${columnGap}px; align-items: flex-start; justify-content: center;
+  padding: ${pagePadding}px; box-sizing: border-box; }
+.qp-page.qp-below { flex-direction: column; align-items: center; }
+.qp-phone-slot { flex: none; position: sticky; top: ${pagePadding}px; }
+.qp-below .qp-phone-slot { position: static; }
+.qp-phone { border-radius: 52px; background: #0b0d12; transform-origin: 0 0;
+  box-shadow: 0 0 0 2px #3a4050, 0 24px 60px rgba(0,0,0,.5); width: max-content; }
+.qp-screen { position: relative; border-radius: 38px; overflow: hidden; background: #000; }
 .qp-app { display: block; width: 100%; height: 100%; border: 0; }
-.qp-panel { width: 540px; display: flex; flex-direction: column; gap: 12px; }
+.qp-panel { flex: 0 1 ${panelMaxWidth}px; min-width: ${panelMinWidth}px; display: flex;
+  flex-direction: column; gap: 12px; }
+.qp-below .qp-panel { flex: none; width: 100%; max-width: ${panelMaxWidth}px; min-width: 0; }
+.qp-store { align-items: baseline; }
+.qp-unstored { color: #ffcf70; }
 .qp-panel > header h1 { margin: 0; font-size: 20px; }
 .qp-panel > header p { margin: 4px 0 0; color: #aab0c0; }
 .qp-section { background: #272d3d; border-radius: 10px; padding: 12px 14px; }
 .qp-section h2 { margin: 0 0 8px; font-size: 15px; color: #9ec9ff; }
-.qp-section h3 { margin: 10px 0 6px; font-size: 13px; font-family: ui-monospace, monospace; }
+.qp-section h3 { margin: 10px 0 6px; font-size: 13px; font-family: ${codeFonts}; }
 .qp-field { display: flex; flex-direction: column; gap: 2px; margin: 6px 0; color: #c5cad6; }
 .qp-field input, select { font: inherit; padding: 5px 7px; border-radius: 6px;
   border: 1px solid #495067; background: #1a1f2b; color: #fff; }
@@ -33,7 +50,7 @@ button.qp-secondary { background: #495067; }
   border: 1px solid #495067; background: #1a1f2b; color: #fff; }
 .qp-inline button { margin-top: 0; }
 .qp-value, .qp-console { margin: 6px 0 0; padding: 6px 8px; background: #1a1f2b; border-radius: 6px;
-  font: 12px/1.45 ui-monospace, monospace; white-space: pre-wrap; word-break: break-all;
+  font: 12px/1.45 ${codeFonts}; white-space: pre-wrap; word-break: break-all;
   max-height: 220px; overflow: auto; }
 .qp-list { margin: 0; padding-left: 20px; }
 .qp-list li { margin: 2px 0; word-break: break-all; }
@@ -43,4 +60,34 @@ button.qp-secondary { background: #495067; }
 .qp-table td:first-child { white-space: nowrap; word-break: normal; padding-right: 10px; }
 .qp-empty { margin: 0; color: #7d8498; }
 small { color: #8c93a6; }
+
+.qp-status-edge { position: absolute; top: 0; left: 0; right: 0; height: 14px; z-index: 2;
+  display: flex; justify-content: flex-start; gap: 4px; padding: 2px 0 0 30px;
+  box-sizing: border-box; cursor: ns-resize; touch-action: none; }
+.qp-status-icon { width: 10px; height: 10px; background: #fff; opacity: .9;
+  mask-size: contain; mask-repeat: no-repeat; -webkit-mask-size: contain;
+  -webkit-mask-repeat: no-repeat; filter: drop-shadow(0 0 1px #000); }
+.qp-heads-up { position: absolute; top: 8px; left: 8px; right: 8px; z-index: 3;
+  touch-action: none; animation: qp-drop-in .2s ease-out; }
+@keyframes qp-drop-in { from { transform: translateY(-24px); opacity: 0; } }
+.qp-card { display: block; box-sizing: border-box; width: 100%; padding: 12px 16px;
+  border-radius: 20px; background: #f3f0f7; color: #1c1b1f; text-align: left; cursor: pointer;
+  font: 14px/1.35 ${textFonts}; box-shadow: 0 6px 18px rgba(0,0,0,.35); }
+.qp-card:focus-visible { outline: 2px solid #2f7de1; outline-offset: 2px; }
+.qp-card-head { display: flex; align-items: center; gap: 6px; font-size: 12px; color: #49454f;
+  margin-bottom: 4px; }
+.qp-card-icon { width: 14px; height: 14px; background: currentColor; mask-size: contain;
+  mask-repeat: no-repeat; -webkit-mask-size: contain; -webkit-mask-repeat: no-repeat; }
+.qp-card-title { font-weight: 700; }
+.qp-card-body { color: #3b3840; }
+.qp-shade { position: absolute; inset: 0; z-index: 4; overflow-y: auto; padding: 36px 12px 16px;
+  box-sizing: border-box; display: flex; flex-direction: column; gap: 8px;
+  background: rgba(18,16,28,.94); backdrop-filter: blur(6px); touch-action: none;
+  animation: qp-shade-down .2s ease-out; }
+@keyframes qp-shade-down { from { transform: translateY(-40px); opacity: 0; } }
+.qp-shade-head { color: #e8e4f0; font-size: 18px; margin: 0 4px 8px; }
+.qp-shade-empty { color: #aaa3b8; margin: 8px 4px; }
+.qp-card-shade { box-shadow: none; }
+.qp-shade-foot { display: flex; justify-content: flex-end; gap: 8px; margin-top: 4px; }
+.qp-shade-foot button { border-radius: 16px; background: #3a3548; }
 `;

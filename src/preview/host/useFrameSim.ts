@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { DeviceSim } from '../deviceSim';
 
@@ -18,17 +18,28 @@ export function forwardDeviceSim(): void {
   Object.defineProperty(window, 'deviceSim', { configurable: true, get: frameSim });
 }
 
-/** The simulator of the phone screen, and a tick that changes twice a second while it runs. */
-export function useFrameSim(): { sim: DeviceSim | undefined; tick: number } {
+export const pollIntervalMs = 500;
+
+/**
+ * The simulator of the phone screen, and a tick that changes twice a second while it runs.
+ * `refresh` moves the tick at once: the panel calls it after each change it makes, so that what
+ * it shows follows the change in the same event rather than at the next tick.
+ */
+export function useFrameSim(): { sim: DeviceSim | undefined; tick: number; refresh: () => void } {
   const [tick, setTick] = useState(0);
+  const refresh = useCallback(() => setTick((t) => t + 1), []);
   useEffect(() => {
-    const timer = setInterval(() => setTick((t) => t + 1), 500);
+    const timer = setInterval(refresh, pollIntervalMs);
     return () => clearInterval(timer);
-  }, []);
-  return { sim: frameSim(), tick };
+  }, [refresh]);
+  return { sim: frameSim(), tick, refresh };
 }
 
-/** The latest answer of `read`, asked again at every tick; undefined until the first answer. */
+/**
+ * The latest answer of `read`, asked again at every tick; undefined until the first answer.
+ * An answer that comes after a newer question has been asked is dropped, so an older reading
+ * never replaces a newer one.
+ */
 export function usePolled<T>(
   read: (() => Promise<T> | T) | undefined,
   tick: number,

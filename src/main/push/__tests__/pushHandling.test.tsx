@@ -353,3 +353,74 @@ describe('a message that opened the app', () => {
     expect(screen.queryAllByText('Open me').length).toBeGreaterThan(0);
   });
 });
+
+describe('a tap that started the app from closed', () => {
+  const tapped: RemoteMessage = {
+    messageId: 'c1',
+    notification: { title: 'Tonight 8 PM', body: 'Big prize', android: {} },
+  };
+  const lineShows = (text: string) => screen.queryAllByText(text).length > 0;
+
+  it('is archived once and puts its title in the line after the stored announcement', async () => {
+    const device = createSimulatedDevice({ initialNotification: tapped });
+    device.cloud.setDocument('announcements/latest', { text: 'Stored news' });
+    const calls = countCloudCalls(device);
+    await renderApp({ device });
+    await dismissWelcomePopup();
+    await advance(300);
+    expect(lineShows('Tonight 8 PM')).toBe(true);
+    expect(lineShows('Stored news')).toBe(false);
+    expect(calls.filter((c) => c.endsWith('notification/c1'))).toEqual([
+      'read notification/c1',
+      'write notification/c1',
+    ]);
+    // As after a tap that brought the app back: the next edit of the document replaces it.
+    act(() => device.cloud.setDocument('announcements/latest', { text: 'Edited news' }));
+    await advance(50);
+    expect(lineShows('Edited news')).toBe(true);
+  });
+
+  it('waits for a slow store only so long', async () => {
+    // No announcement feed runs here, so the store never answers.
+    const { state, unmount } = homeScreenState(
+      createSimulatedDevice({ initialNotification: tapped }),
+    );
+    const setup = state._setupFirebaseMessaging();
+    await advance(4900);
+    expect(state.fields.announcementText).not.toBe('Tonight 8 PM');
+    await advance(200);
+    await setup;
+    expect(state.fields.announcementText).toBe('Tonight 8 PM');
+    unmount();
+  });
+
+  it('is handled once per run: not again by a later home screen, nor by one already gone', async () => {
+    const device = createSimulatedDevice({ initialNotification: tapped });
+    const calls = countCloudCalls(device);
+    // A home screen set up and taken off screen at once.
+    const gone = homeScreenState(device);
+    const goneSetup = gone.state._setupFirebaseMessaging();
+    gone.unmount();
+    // Two whole home screens, each with its start-up step and announcement feed.
+    const [first, second] = [homeScreenState(device), homeScreenState(device)];
+    first.state.initState();
+    second.state.initState();
+    await advance(6000);
+    await goneSetup;
+    expect(
+      [first, second].map(({ state }) => state.fields.announcementText === 'Tonight 8 PM'),
+    ).toEqual([true, false]);
+    expect(calls.filter((c) => c === 'read notification/c1')).toHaveLength(1);
+    expect(device.messaging.initialNotificationRequests).toBe(3);
+    first.unmount();
+    second.unmount();
+  });
+
+  it('changes nothing when the app was started otherwise', async () => {
+    const { device } = await startApp();
+    await advance(6000);
+    expect(device.messaging.initialNotificationRequests).toBe(1);
+    expect(device.cloud.listDocuments('notification')).toEqual([]);
+    expect(lineShows('App opened via notification!')).toBe(false);
+  });
+});

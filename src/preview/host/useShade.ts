@@ -1,0 +1,39 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { DeviceSim, SimShadeNotification } from '../deviceSim';
+
+export interface ShadeView {
+  entries: SimShadeNotification[];
+  headsUp: SimShadeNotification | null;
+  open: boolean;
+}
+
+const closedShade: ShadeView = { entries: [], headsUp: null, open: false };
+
+// One reading per phone screen, until the phone reports a change.
+const readings = new WeakMap<DeviceSim, ShadeView>();
+
+function reading(sim: DeviceSim | undefined): ShadeView {
+  if (!sim) return closedShade;
+  let view = readings.get(sim);
+  if (!view) {
+    view = { entries: sim.shade.entries(), headsUp: sim.shade.headsUp(), open: sim.shade.isOpen() };
+    readings.set(sim, view);
+  }
+  return view;
+}
+
+/** The phone's shade as it is now, redrawn at every change the phone reports. */
+export function useShade(sim: DeviceSim | undefined): ShadeView {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!sim) return () => {};
+      return sim.shade.subscribe(() => {
+        readings.delete(sim);
+        onChange();
+      });
+    },
+    [sim],
+  );
+  return useSyncExternalStore(subscribe, () => reading(sim));
+}

@@ -1,0 +1,153 @@
+import { readFileSync } from 'node:fs';
+
+import { openPreview, type Preview } from './harness';
+import { previewBuildLog } from './paths';
+
+let preview: Preview;
+
+beforeAll(async () => {
+  preview = await openPreview();
+  await preview.dismissWelcomePopup();
+});
+afterAll(() => preview.close());
+
+const panel = () => preview.page.getByRole('main', { name: 'Device simulator' });
+
+describe('fonts', () => {
+  test('the panel draws Burmese in the bundled font', async () => {
+    await preview.sim((sim) =>
+      sim.push.foreground({ messageId: 'font-1', notification: { title: 'ဒီည ဆုကြီး', android: {} } }),
+    );
+    // The shade's listing; the collections' records hold the title too, inside JSON.
+    const item = panel().getByText('ဒီည ဆုကြီး', { exact: true });
+    await item.waitFor();
+    const { family, faces } = await item.evaluate(async (element) => {
+      await document.fonts.ready;
+      return {
+        family: getComputedStyle(element).fontFamily,
+        faces: [...document.fonts]
+          .map((face) => `${face.family.replace(/"/g, '')} ${face.weight} ${face.status}`)
+          .sort(),
+      };
+    });
+    expect(family.split(',')[0]).toBe('NotoSansMyanmar');
+    // The emoji face is there too; it loads when a text first needs it.
+    expect(faces).toEqual([
+      expect.stringMatching(/^NotoColorEmoji 100 900 (unloaded|loading|loaded)$/),
+      'NotoSansMyanmar 400 loaded',
+      'NotoSansMyanmar 700 loaded',
+    ]);
+  });
+
+  test("the ticker's rocket comes from the preview's emoji font", async () => {
+    await preview.sim((sim) => sim.cloud.set('announcements/latest', { text: null }));
+    const line = preview.app.getByText('No announcement available 🚀!').first();
+    await line.waitFor();
+    const drawn = await line.evaluate(async (element) => {
+      // Drawing the line has started the emoji face's load.
+      await document.fonts.ready;
+      return {
+        family: getComputedStyle(element).fontFamily,
+        // True only when a loaded face of the family has the character.
+        rocket: document.fonts.check('16px NotoColorEmoji', '🚀'),
+        face: [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'NotoColorEmoji')
+          ?.status,
+      };
+    });
+    expect(drawn.face).toBe('loaded');
+    expect(drawn.family).toMatch(/NotoColorEmoji$/);
+    expect(drawn.rocket).toBe(true);
+  });
+});
+
+describe('forms that show the truth', () => {
+  test('the contact form starts as the cloud holds it, offering an example it has not stored', async () => {
+    const section = panel().locator('section', { hasText: 'Cloud documents' });
+    await expect(section.getByLabel('Stored contact links').textContent()).resolves.toBe(
+      'no document',
+    );
+    const exists = section.getByRole('checkbox', { name: 'With a document' });
+    expect(await exists.isChecked()).toBe(false);
+    const telegram = section.getByRole('textbox', { name: 'telegram' });
+    expect(await telegram.inputValue()).toBe('quarnel_support');
+    expect(await telegram.isDisabled()).toBe(true);
+    expect(await preview.sim((sim) => sim.cloud.get('contact_links/default'))).toBeNull();
+
+    // A document stored elsewhere (an operator, a test) shows in the form.
+    await preview.sim((sim) =>
+      sim.cloud.set('contact_links/default', { telegram: 'ops_tg', viber: 'ops_vb' }),
+    );
+    await preview.page.waitForFunction(() =>
+      [...document.querySelectorAll('input')].some((i) => i.value === 'ops_tg'),
+    );
+    expect(await exists.isChecked()).toBe(true);
+    expect(await telegram.isDisabled()).toBe(false);
+
+    // What is typed is marked as not stored until the button stores it.
+    await telegram.fill('new_tg');
+    await section.getByText('not stored yet').waitFor();
+    await section.getByRole('button', { name: 'Store contact links' }).click();
+    await section.getByText('not stored yet').waitFor({ state: 'detached' });
+    expect(await preview.sim((sim) => sim.cloud.get('contact_links/default'))).toEqual({
+      viber: 'ops_vb',
+      telegram: 'new_tg',
+    });
+  });
+
+  test('each tick of an installed app changes the phone in its own event, and quick ticks all count', async () => {
+    const section = panel().locator('section', { hasText: 'Installed apps' });
+    const box = (name: string) => section.getByRole('checkbox', { name: new RegExp(`^${name}`) });
+    // Read in the same task as the click: no poll has run in between.
+    const clickAndRead = (name: string) =>
+      box(name).evaluate((input: HTMLInputElement) => {
+        input.click();
+        const installed = window.deviceSim?.apps.installed() ?? [];
+        return { checked: input.checked, installed };
+      });
+
+    expect(await clickAndRead('Telegram')).toEqual({
+      checked: true,
+      installed: ['https', 'mailto', 'tel', 'tg'],
+    });
+    await preview.page.waitForTimeout(100);
+    expect(await clickAndRead('Viber')).toEqual({
+      checked: true,
+      installed: ['https', 'mailto', 'tel', 'tg', 'viber'],
+    });
+    await box('WhatsApp').dblclick();
+    // Across a few polls, every box still shows what the phone holds.
+    await preview.page.waitForTimeout(1200);
+    const shown = await section
+      .getByRole('checkbox')
+      .evaluateAll((inputs: HTMLInputElement[]) => inputs.filter((i) => i.checked).length);
+    const installed = await preview.sim((sim) => sim.apps.installed());
+    expect(installed).toEqual(['https', 'mailto', 'tel', 'tg', 'viber']);
+    expect(shown).toBe(installed.length);
+  });
+});
+
+describe('a quiet start', () => {
+  test('the preview build says nothing about a Firebase configuration file', () => {
+    const log = readFileSync(previewBuildLog, 'utf8');
+    expect(log).toContain('Exported');
+    expect(log).not.toMatch(/googleServicesFile|google-services/);
+    expect(log).not.toMatch(/\bwarn/i);
+  });
+
+  test('the page has the app icon as its favicon, and nothing it asks for is missing', async () => {
+    const failures: string[] = [];
+    preview.page.on('response', (response) => {
+      if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+    });
+    await preview.page.reload();
+    await preview.waitForApp();
+    const href = await preview.page
+      .locator('link[rel~="icon"]')
+      .evaluate((link: HTMLLinkElement) => link.href);
+    const icon = await preview.page.request.get(href);
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
+    expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+    expect(failures).toEqual([]);
+    expect(preview.errors).toEqual([]);
+  });
+});
