@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
@@ -17,7 +18,8 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [bridge] = useState(() => new NativeBridge());
+  // Hermes has no crypto.getRandomValues of its own: expo-crypto draws from the system's source.
+  const [bridge] = useState(() => new NativeBridge(getRandomBytes));
   const [outcomes] = useState(() => new LoadOutcomes());
   useEffect(() => () => outcomes.cancel(), [outcomes]);
   // The first address only: later drawings keep the page and its history.
@@ -36,6 +38,7 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
       style={props.style}
       originWhitelist={everyAddress}
       javaScriptEnabled={settings.javaScriptEnabled}
+      injectedJavaScriptBeforeContentLoaded={bridge.prelude}
       setSupportMultipleWindows={settings.supportMultipleWindows}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
       allowFileAccess={false}

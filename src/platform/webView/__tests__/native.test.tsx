@@ -20,6 +20,12 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const mockGiven: { props?: Props } = {};
 const mockView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
 
+// The system's random source, watched: the bridge must draw its secrets from it.
+const mockRandomBytes = jest.fn((count: number) =>
+  Uint8Array.from({ length: count }, (_, i) => (i * 37 + mockRandomBytes.mock.calls.length) % 256),
+);
+jest.mock('expo-crypto', () => ({ getRandomBytes: (count: number) => mockRandomBytes(count) }));
+
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -79,6 +85,23 @@ describe('the Android web view', () => {
       mixedContentMode: 'never',
       webviewDebuggingEnabled: __DEV__,
     });
+  });
+
+  it('draws the bridge’s secrets from expo-crypto and starts every page with its prelude', async () => {
+    mockRandomBytes.mockClear();
+    const { webView, controller } = mount();
+    expect(mockRandomBytes).toHaveBeenCalledWith(16);
+    const prelude = webView.injectedJavaScriptBeforeContentLoaded as string;
+    expect(prelude).toMatch(/__bridge_[0-9a-f]{32}/);
+    const before = mockRandomBytes.mock.calls.length;
+    void controller()?.runScript('return 1;');
+    // Two fresh values for the run, both written into the script the page gets.
+    expect(mockRandomBytes.mock.calls.length).toBe(before + 2);
+    const script = mockView.injectJavaScript.mock.lastCall?.[0] as string;
+    const drawn = mockRandomBytes.mock.results
+      .slice(before)
+      .map(({ value }) => Buffer.from(value as Uint8Array).toString('hex'));
+    for (const value of drawn) expect(script).toContain(value);
   });
 
   it('answers navigations at once from the decision', () => {
