@@ -8,6 +8,7 @@ import type {
 } from '../platform/webView/types';
 import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
+import { HandOffPace } from './handOffPace';
 import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
 import { MessageBarStore } from './messageBar';
 import { OfflineNoticeStore } from './offlineNotice';
@@ -37,6 +38,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly messageBar = new MessageBarStore();
   readonly offlineNotice = new OfflineNoticeStore();
   readonly autoSubmitBound = new AutoSubmitBound();
+  private readonly handOffPace = new HandOffPace();
 
   constructor(
     readonly platform: ThirdPagePlatform,
@@ -137,6 +139,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
       showMessage: (text) => {
         if (this.mounted) this.messageBar.show(text);
       },
+      log: (line) => this.platform.log.line(line),
+      pace: this.handOffPace,
     };
   }
 }

@@ -50,6 +50,9 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
       onShouldStartLoadWithRequest={(request) =>
         latest.current.onNavigationDecision(bridge.controller, {
           request: { url: request.url },
+          // Sent on Android by our patch of react-native-webview (patches/); the types claim it
+          // always, but an unpatched view leaves it out.
+          isMainFrame: request.isTopFrame as boolean | undefined,
         }) === 'allow'
       }
       onOpenWindow={({ nativeEvent }) => {

@@ -7,6 +7,11 @@ export interface WebRequest {
 
 export interface WebNavigation {
   request: WebRequest;
+  /**
+   * False when a frame inside the page asked, true when the main frame did; a web view that
+   * cannot tell leaves it out.
+   */
+  isMainFrame?: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';

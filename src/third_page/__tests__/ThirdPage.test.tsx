@@ -115,6 +115,8 @@ describe('games screen', () => {
     const device = await startApp();
     await openGames();
     await follow(device, 'mailto:help@quarnel.com');
+    // Hand-offs come at most once a second.
+    await advance(1000);
     await follow(device, 'TEL:+959123456');
     expect(device.links.opened).toEqual(['mailto:help@quarnel.com', 'tel:+959123456']);
     expect(browserOf(device).historyUrls).toEqual([start]);
@@ -126,6 +128,7 @@ describe('games screen', () => {
     await openGames();
     await follow(device, 'viber://chat?number=123');
     expect(screen.getByText('App not installed for viber')).toBeOnTheScreen();
+    await advance(1000);
     act(() => browserOf(device).openWindow('viber://chat?number=123'));
     await advance(50);
     expect(screen.getByText('App not installed for: viber://chat?number=123')).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import type { EmbeddedWebViewProps, WebViewController } from '../types';
 // The adapter's own test: react-native-webview itself needs the Android view, so it is stood in
 // for by a component that keeps the props it was given.
 type Props = Record<string, unknown> & {
-  onShouldStartLoadWithRequest(request: { url: string }): boolean;
+  onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   onLoad(event: { nativeEvent: { url: string; canGoBack: boolean } }): void;
   onLoadStart(event: { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } }): void;
@@ -21,9 +21,11 @@ const mockGiven: { props?: Props } = {};
 const mockView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
 
 // The system's random source, watched: the bridge must draw its secrets from it.
-const mockRandomBytes = jest.fn((count: number) =>
-  Uint8Array.from({ length: count }, (_, i) => (i * 37 + mockRandomBytes.mock.calls.length) % 256),
-);
+let mockDraws = 0;
+const mockRandomBytes = jest.fn((count: number): Uint8Array => {
+  mockDraws += 1;
+  return Uint8Array.from({ length: count }, (_, i) => (i * 37 + mockDraws) % 256);
+});
 jest.mock('expo-crypto', () => ({ getRandomBytes: (count: number) => mockRandomBytes(count) }));
 
 jest.mock('react-native-webview', () => {
@@ -100,8 +102,22 @@ describe('the Android web view', () => {
     const script = mockView.injectJavaScript.mock.lastCall?.[0] as string;
     const drawn = mockRandomBytes.mock.results
       .slice(before)
-      .map(({ value }) => Buffer.from(value as Uint8Array).toString('hex'));
+      .map((result) => Buffer.from(result.value as Uint8Array).toString('hex'));
     for (const value of drawn) expect(script).toContain(value);
+  });
+
+  it('tells the decision which frame asked, as the patched Android view reports it', () => {
+    const asked: unknown[] = [];
+    const { webView } = mount({
+      onNavigationDecision: (_, navigation) => {
+        asked.push(navigation.isMainFrame);
+        return 'allow';
+      },
+    });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: false });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:3' });
+    expect(asked).toEqual([true, false, undefined]);
   });
 
   it('answers navigations at once from the decision', () => {
