@@ -14,7 +14,9 @@ type SavedLoginFields = Pick<ThirdPageFields, 'savedUsername' | 'savedPassword'>
 /** What loading and storing the login need of the games screen. */
 export interface SavedLoginTarget {
   readonly platform: LoginStores;
-  setState(change: Partial<SavedLoginFields & Pick<ThirdPageFields, 'isLoading'>>): void;
+  setState(change: Partial<SavedLoginFields>): void;
+  /** The saved login as the stores gave it; the screen leaves Loading with it, if still waiting. */
+  loginRead(savedUsername: string | undefined, savedPassword: string | undefined): void;
 }
 
 /** What the page-finished callback needs of the games screen. */
@@ -45,11 +47,7 @@ export async function loadLoginData(target: SavedLoginTarget): Promise<void> {
     await preferences.remove(name);
     values[name] = plain;
   }
-  target.setState({
-    savedUsername: values.username,
-    savedPassword: values.password,
-    isLoading: false,
-  });
+  target.loginRead(values.username, values.password);
 }
 
 /** Stores a submitted login, username before password, then takes it into the screen's state. */
