@@ -4,6 +4,7 @@ import { sameOrigin } from '../platform/webView/origin';
 import type { BridgeHandler, WebViewController } from '../platform/webView/types';
 import { detach } from '../shared/detach';
 import { AUTOFILL_SUBMITTED, autofillScript, captureScript } from './pageScripts';
+import { readAndMoveLogin } from './plainLoginMove';
 import type { ThirdPageFields } from './thirdPageFields';
 
 /** The stores the saved login lives in: the encrypted one, and the plain one it moves out of. */
@@ -26,27 +27,15 @@ export interface PageFinishedTarget {
   readonly autoSubmitBound: AutoSubmitBound;
 }
 
-/** The names of the saved login's entries, in the encrypted store and in the old plain store. */
-const loginEntries = ['username', 'password'] as const;
-
 /**
  * Reads the saved login. Entries an older installation left in the plain preference store are
  * moved into the encrypted store first (written before removed, so a failed move is retried at
- * the next opening) and win over what the encrypted store held.
+ * the next opening) and win over what the encrypted store held. The app's start moves them too;
+ * this read waits its turn behind that move.
  */
 export async function loadLoginData(target: SavedLoginTarget): Promise<void> {
   const { credentials, preferences } = target.platform;
-  const values = {
-    username: await credentials.read('username'),
-    password: await credentials.read('password'),
-  };
-  for (const name of loginEntries) {
-    const plain = await preferences.getString(name);
-    if (plain === undefined) continue;
-    await credentials.write(name, plain);
-    await preferences.remove(name);
-    values[name] = plain;
-  }
+  const values = await readAndMoveLogin(credentials, preferences);
   target.loginRead(values.username, values.password);
 }
 
