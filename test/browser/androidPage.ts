@@ -119,6 +119,7 @@ export class AndroidPages {
           .catch(() => undefined),
       reload: () => undefined,
       goBack: () => undefined,
+      stopLoading: () => undefined,
     });
     state.webViewCreated(bridge.controller);
     const finished: Promise<void>[] = [];

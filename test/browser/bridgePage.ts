@@ -88,6 +88,7 @@ export function runScriptsIn(bridge: NativeBridge, frame: Frame): void {
     injectJavaScript: (script) => void frame.evaluate(script).catch(() => undefined),
     reload: () => undefined,
     goBack: () => undefined,
+    stopLoading: () => undefined,
   });
 }
 

@@ -47,14 +47,17 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
       mixedContentMode="never"
       webviewDebuggingEnabled={__DEV__}
       // Android asks synchronously and waits only a moment for the answer.
-      onShouldStartLoadWithRequest={(request) =>
-        latest.current.onNavigationDecision(bridge.controller, {
-          request: { url: request.url },
-          // Sent on Android by our patch of react-native-webview (patches/); the types claim it
-          // always, but an unpatched view leaves it out.
-          isMainFrame: request.isTopFrame as boolean | undefined,
-        }) === 'allow'
-      }
+      onShouldStartLoadWithRequest={(request) => {
+        const allowed =
+          latest.current.onNavigationDecision(bridge.controller, {
+            request: { url: request.url },
+            // Sent on Android by our patch of react-native-webview (patches/); the types claim
+            // it always, but an unpatched view leaves it out.
+            isMainFrame: request.isTopFrame as boolean | undefined,
+          }) === 'allow';
+        if (!allowed) bridge.refused(request.url);
+        return allowed;
+      }}
       onOpenWindow={({ nativeEvent }) => {
         const url = nativeEvent.targetUrl;
         latest.current
@@ -62,11 +65,14 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
           .catch((error: unknown) => latest.current.onUnhandledError(error));
       }}
       onLoadStart={({ nativeEvent }) => {
+        // An address the screen refused, loading after all because the answer came too late.
+        if (bridge.strayPageStarted(nativeEvent.url)) return bridge.pageStarted();
         bridge.navigationState(nativeEvent);
         if (nativeEvent.loading) bridge.pageStarted();
       }}
       onLoadProgress={({ nativeEvent }) => bridge.navigationState(nativeEvent)}
       onLoad={({ nativeEvent }) => {
+        if (bridge.isStray(nativeEvent.url)) return;
         bridge.navigationState(nativeEvent);
         outcomes.finished(() =>
           latest.current
@@ -78,6 +84,8 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
         // Instead of react-native-webview's own English error view: the screen shows its notice.
         event.preventDefault();
         const { nativeEvent } = event;
+        // An address the screen refused, failing after a late answer: the view steps back.
+        if (bridge.strayLoadFailed(nativeEvent.url)) return;
         outcomes.failed(() =>
           latest.current.onPageFailed(bridge.controller, {
             url: nativeEvent.url || undefined,

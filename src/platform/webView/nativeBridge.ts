@@ -6,7 +6,11 @@ export interface ScriptTarget {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
+  stopLoading(): void;
 }
+
+/** How many refused addresses the bridge remembers. */
+const REMEMBERED_REFUSALS = 32;
 
 interface Waiting {
   resolve(value: unknown): void;
@@ -79,6 +83,10 @@ export class NativeBridge {
   private pageUrl: string | undefined;
   private target: ScriptTarget | null = null;
   private reportError: (error: unknown) => void = () => undefined;
+  /** Addresses the app refused, latest last. */
+  private readonly refusals: string[] = [];
+  /** The refused address the main frame has shown since it was last on a page of its own. */
+  private strayShown: string | undefined;
 
   readonly controller: WebViewController = {
     load: (request) =>
@@ -112,6 +120,48 @@ export class NativeBridge {
   navigationState(state: { canGoBack?: boolean; url?: string }): void {
     if (typeof state.canGoBack === 'boolean') this.historyBehind = state.canGoBack;
     if (typeof state.url === 'string') this.pageUrl = state.url;
+  }
+
+  /**
+   * The app refused to go to this address. react-native-webview waits only 250 ms for that
+   * answer and then lets the load go ahead, so a late "cancel" can find the view loading it.
+   */
+  refused(url: string): void {
+    this.refusals.push(url);
+    if (this.refusals.length > REMEMBERED_REFUSALS) this.refusals.shift();
+  }
+
+  /** Whether the view is showing or loading an address the app refused. */
+  isStray(url: string | undefined): boolean {
+    return url !== undefined && this.refusals.includes(url);
+  }
+
+  /**
+   * The main frame has moved to `url` in its history. If the app refused it, the load is
+   * stopped and the view steps back once to the page it was on (nothing asks the app again, so
+   * nothing is handed off again); answers whether it did.
+   */
+  strayPageStarted(url: string | undefined): boolean {
+    if (!this.isStray(url)) {
+      this.strayShown = undefined;
+      return false;
+    }
+    this.target?.stopLoading();
+    if (this.strayShown !== url) {
+      this.strayShown = url;
+      this.target?.goBack();
+    }
+    return true;
+  }
+
+  /**
+   * The main frame failed to load `url`. If the app refused it, the load is stopped and the
+   * failure is not the page's to show; answers whether it was such an address.
+   */
+  strayLoadFailed(url: string | undefined): boolean {
+    if (!this.isStray(url)) return false;
+    this.target?.stopLoading();
+    return true;
   }
 
   /** A new page starts: scripts of the page it replaces will not answer or call any more. */

@@ -1,5 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
+import { SimulatedConsole } from '../../consoleLog/simulated';
+import { SimulatedLinkLauncher } from '../../linkLauncher/simulated';
+import type { Platform } from '../../types';
+import { ThirdPageState } from '../../../third_page/thirdPageState';
 import { NativeWebView } from '../native';
 import type { EmbeddedWebViewProps, WebViewController } from '../types';
 
@@ -18,7 +22,12 @@ type Props = Record<string, unknown> & {
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const mockGiven: { props?: Props } = {};
-const mockView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
+const mockView = {
+  injectJavaScript: jest.fn(),
+  reload: jest.fn(),
+  goBack: jest.fn(),
+  stopLoading: jest.fn(),
+};
 
 // The system's random source, watched: the bridge must draw its secrets from it.
 let mockDraws = 0;
@@ -193,5 +202,84 @@ describe('the Android web view', () => {
     expect(mockView.injectJavaScript).toHaveBeenLastCalledWith(
       'window.location.assign("https://www.quarnel.com/promo");true;',
     );
+  });
+});
+
+describe('the Android web view after a late navigation answer', () => {
+  // react-native-webview waits 250 ms for the answer and then lets the load go ahead: with a busy
+  // JavaScript thread, the games screen's "cancel" for a messenger link comes after the view has
+  // started loading it as an error page.
+  const site = 'https://www.quarnel.com/';
+  const link = 'viber://chat?number=959123';
+
+  function gamesScreen() {
+    const links = new SimulatedLinkLauncher();
+    links.setInstalled(['viber']);
+    const platform = { links, log: new SimulatedConsole() } as unknown as Platform;
+    const state = new ThirdPageState(platform, {
+      gamesSiteUrl: 'https://www.quarnel.com',
+      telegramWebLinkPrefix: 'https://t.me/',
+    });
+    const finished: (string | undefined)[] = [];
+    const view = mount({
+      onNavigationDecision: state.navigationDecision,
+      onPageFinished: async (_, url) => {
+        finished.push(url);
+      },
+    });
+    return { ...view, links, finished };
+  }
+
+  const started = (url: string) => ({ nativeEvent: { url, canGoBack: true, loading: true } });
+  const failed = (url: string) => ({
+    nativeEvent: { url, code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+    preventDefault: jest.fn(),
+  });
+
+  it.each([
+    ['its start, then its failure', ['start', 'error']],
+    ['its failure, then its start', ['error', 'start']],
+  ])('stops the load and steps back to the page once, hand-off once: %s', async (_, order) => {
+    for (const fn of Object.values(mockView)) fn.mockClear();
+    const { webView, links, finished, calls } = gamesScreen();
+    webView.onLoad({ nativeEvent: { url: site, canGoBack: false } });
+    // The late answer, given after the view has gone ahead.
+    expect(webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true })).toBe(false);
+    const error = failed(link);
+    act(() => {
+      for (const event of order) {
+        if (event === 'start') webView.onLoadStart(started(link));
+        else webView.onError(error);
+      }
+      // react-native-webview reports a failed page finished as well.
+      webView.onLoad({ nativeEvent: { url: link, canGoBack: true } });
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mockView.stopLoading).toHaveBeenCalled();
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+    // The view stays, without react-native-webview's own error page.
+    expect(error.preventDefault).toHaveBeenCalled();
+    expect(finished).toEqual([site]);
+    expect(links.opened).toEqual([link]);
+    // Nor does the screen show its notice for it.
+    expect(calls.filter((call) => call.startsWith('failed'))).toEqual([]);
+  });
+
+  it('leaves the loads and failures of addresses it allowed alone', () => {
+    for (const fn of Object.values(mockView)) fn.mockClear();
+    const { webView, calls } = gamesScreen();
+    expect(webView.onShouldStartLoadWithRequest({ url: `${site}slots`, isTopFrame: true })).toBe(
+      true,
+    );
+    act(() => {
+      webView.onLoadStart(started(`${site}slots`));
+      webView.onError(failed(`${site}slots`));
+    });
+    expect(mockView.stopLoading).not.toHaveBeenCalled();
+    expect(mockView.goBack).not.toHaveBeenCalled();
+    // Its failure is the screen's to show, as for any page.
+    expect(calls).toContain(`failed other ${site}slots`);
   });
 });

@@ -30,6 +30,7 @@ function page(bridge: NativeBridge, origin: string) {
     },
     reload: () => undefined,
     goBack: () => undefined,
+    stopLoading: () => undefined,
   });
   return { window, posted, injected };
 }
@@ -109,7 +110,12 @@ describe('the Android script bridge', () => {
   it('lets nothing but the run’s own answer settle it', async () => {
     const bridge = newBridge();
     const sent: string[] = [];
-    bridge.attach({ injectJavaScript: (s) => sent.push(s), reload: () => {}, goBack: () => {} });
+    bridge.attach({
+      injectJavaScript: (s) => sent.push(s),
+      reload: () => {},
+      goBack: () => {},
+      stopLoading: () => {},
+    });
     const ran = bridge.controller.runScript('return 1;');
     const { key, skip } = valuesIn(sent[0] ?? '');
     const origin = 'https://www.quarnel.com';
@@ -142,7 +148,12 @@ describe('the Android script bridge', () => {
 
   it('settles a waiting script when a new page starts', async () => {
     const bridge = newBridge();
-    bridge.attach({ injectJavaScript: () => undefined, reload: () => {}, goBack: () => {} });
+    bridge.attach({
+      injectJavaScript: () => undefined,
+      reload: () => {},
+      goBack: () => {},
+      stopLoading: () => {},
+    });
     const ran = bridge.controller.runScript('return 1;');
     bridge.pageStarted();
     await expect(ran).resolves.toBeUndefined();
