@@ -65,8 +65,8 @@ export function isExternal(address: Address, telegramWebLinkPrefix: string): boo
  * external address is then handed to its app, and every failure of that hand-off is reported in
  * the message bar. The returned task is that hand-off (undefined when there is none); it never
  * fails. Only the main frame's navigations are handed off, at most one a second: an external
- * address that a frame inside the page asks for, or that comes too soon after the last hand-off,
- * is cancelled without a word (a page could otherwise open the dialer again and again).
+ * address that a frame inside the page asks for, or that would be opened too soon after the last
+ * hand-off, is cancelled without a word (a page could otherwise open the dialer again and again).
  */
 export function decideNavigation(
   services: LinkRoutingServices,
@@ -86,7 +86,7 @@ export function decideNavigation(
   if (!isExternal(tested, services.telegramWebLinkPrefix)) {
     return { decision: 'allow' };
   }
-  if (navigation.isMainFrame === false || !services.pace.take()) return { decision: 'cancel' };
+  if (navigation.isMainFrame === false) return { decision: 'cancel' };
   return { decision: 'cancel', handOff: handOff(services, address.scheme, text) };
 }
 
@@ -112,6 +112,7 @@ async function handOff(services: LinkRoutingServices, scheme: string, text: stri
   try {
     const target = parse(text).text;
     if (await services.links.canOpen(target)) {
+      if (!services.pace.take()) return;
       if (!(await services.links.openExternal(target))) throw new Error('not opened');
     } else {
       services.showMessage(`App not installed for ${scheme}`);
@@ -142,8 +143,8 @@ export async function requestNewWindow(
     else services.log(`Ignored a new window for a ${address.scheme}: address`);
     return false;
   }
-  if (!services.pace.take()) return false;
   if (await services.links.canOpen(address.text)) {
+    if (!services.pace.take()) return false;
     if (!(await services.links.openExternal(address.text))) {
       throw new Error(`Could not open the ${address.scheme} link`);
     }

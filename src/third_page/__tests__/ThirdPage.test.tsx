@@ -167,7 +167,6 @@ describe('games screen', () => {
     await openGames();
     await follow(device, 'viber://chat?number=123');
     expect(screen.getByText('App not installed for viber')).toBeOnTheScreen();
-    await advance(1000);
     act(() => browserOf(device).openWindow('viber://chat?number=123'));
     await advance(50);
     expect(screen.getByText('App not installed for: viber://chat?number=123')).toBeOnTheScreen();
