@@ -90,6 +90,13 @@ export class AndroidPages {
     });
   }
 
+  /** Closes every page opened so far (a hostile page left open would go on working). */
+  async closePages(): Promise<void> {
+    const open = [...this.attached.keys()];
+    this.attached.clear();
+    await Promise.all(open.map((page) => page.close()));
+  }
+
   async stop(): Promise<void> {
     await this.context?.close();
     await this.connection?.close();

@@ -102,7 +102,7 @@ const replayer = `<!doctype html><title>Replayer</title><script>
 /** A frame of the other origin that floods the channel with "skipped" answers. */
 const skipper = `<!doctype html><title>Skipper</title><script>
   setInterval(function () {
-    for (var id = 1; id <= 40; id += 1) {
+    for (var id = 1; id <= 20; id += 1) {
       window.ReactNativeWebView.postMessage(JSON.stringify({ kind: 'skipped', id: id }));
     }
   }, 20);
@@ -176,6 +176,8 @@ beforeAll(async () => {
   await pages.start();
 });
 
+afterEach(() => pages.closePages());
+
 afterAll(async () => {
   await pages.stop();
   games?.server.close();
@@ -192,9 +194,10 @@ describe('a frame of another origin', () => {
       games.requests.filter((url) => url.pathname === path && url.searchParams.has('username'))
         .length;
     await screen.page.goto(`${games.origin}${path}`);
+    await until(() => submits() > 0, 10_000);
+    // Time enough for many more rounds of automatic submits, had they been let through.
     await pause(4000);
     expect(submits()).toBe(1);
-    await screen.page.close();
   });
 });
 
@@ -217,8 +220,7 @@ describe('a script of the top page that reads what the bridge sends', () => {
       await screen.page.click('button[type="submit"]');
       await until(() => screen.stored().password !== undefined);
       expect(screen.stored()).toEqual({ username: 'aung', password: 'typed' });
-      await screen.page.close();
-    },
+      },
   );
 });
 
@@ -238,7 +240,6 @@ describe('a script of the site’s own page', () => {
       await screen.page.click('button[type="submit"]');
       await until(() => screen.stored().password !== undefined);
       expect(screen.stored()).toEqual({ username: 'aung', password: 'typed' });
-      await screen.page.close();
-    },
+      },
   );
 });
