@@ -220,7 +220,7 @@ describe('a script of the top page that reads what the bridge sends', () => {
       await screen.page.click('button[type="submit"]');
       await until(() => screen.stored().password !== undefined);
       expect(screen.stored()).toEqual({ username: 'aung', password: 'typed' });
-      },
+    },
   );
 });
 
@@ -240,6 +240,6 @@ describe('a script of the site’s own page', () => {
       await screen.page.click('button[type="submit"]');
       await until(() => screen.stored().password !== undefined);
       expect(screen.stored()).toEqual({ username: 'aung', password: 'typed' });
-      },
+    },
   );
 });
