@@ -1,4 +1,5 @@
 import type { LinkLauncher } from '../platform/linkLauncher/types';
+import type { HandOffPace } from './handOffPace';
 import type {
   NavigationDecision,
   WebNavigation,
@@ -18,6 +19,23 @@ export interface LinkRoutingServices {
   links: LinkLauncher;
   telegramWebLinkPrefix: string;
   showMessage(text: string): void;
+  /** A line for the console log. */
+  log(line: string): void;
+  /** Keeps hand-offs to other apps to one a second. */
+  pace: HandOffPace;
+}
+
+/** The schemes a new window may load in this web view. */
+const webSchemes: readonly string[] = ['http', 'https'];
+
+/** How much of an address the message bar shows: the rest is the page's to choose. */
+const SHOWN_ADDRESS_LENGTH = 200;
+
+/** At most 200 characters (never half of one) of an address, then "…". */
+export function shortAddress(address: string): string {
+  const characters = Array.from(address);
+  if (characters.length <= SHOWN_ADDRESS_LENGTH) return address;
+  return `${characters.slice(0, SHOWN_ADDRESS_LENGTH).join('')}…`;
 }
 
 interface Address {
@@ -46,7 +64,9 @@ export function isExternal(address: Address, telegramWebLinkPrefix: string): boo
  * Decides a navigation of the page. The answer is given at once, from the address alone; an
  * external address is then handed to its app, and every failure of that hand-off is reported in
  * the message bar. The returned task is that hand-off (undefined when there is none); it never
- * fails.
+ * fails. Only the main frame's navigations are handed off, at most one a second: an external
+ * address that a frame inside the page asks for, or that would be opened too soon after the last
+ * hand-off, is cancelled without a word (a page could otherwise open the dialer again and again).
  */
 export function decideNavigation(
   services: LinkRoutingServices,
@@ -66,6 +86,7 @@ export function decideNavigation(
   if (!isExternal(tested, services.telegramWebLinkPrefix)) {
     return { decision: 'allow' };
   }
+  if (navigation.isMainFrame === false) return { decision: 'cancel' };
   return { decision: 'cancel', handOff: handOff(services, address.scheme, text) };
 }
 
@@ -91,6 +112,7 @@ async function handOff(services: LinkRoutingServices, scheme: string, text: stri
   try {
     const target = parse(text).text;
     if (await services.links.canOpen(target)) {
+      if (!services.pace.take()) return;
       if (!(await services.links.openExternal(target))) throw new Error('not opened');
     } else {
       services.showMessage(`App not installed for ${scheme}`);
@@ -101,9 +123,11 @@ async function handOff(services: LinkRoutingServices, scheme: string, text: stri
 }
 
 /**
- * Answers a page's request for a new window: an address of its own loads in this web view, an
- * external one goes to its app. Never makes a window. Failures are not caught: they end the
- * request with their error and show nothing.
+ * Answers a page's request for a new window: an http or https address loads in this web view, an
+ * external one goes to its app (at most one hand-off a second, as for navigations). Any other
+ * address (javascript:, data:, file:, intent: and the like) would run or show the page's own
+ * content in place of the site, so it does nothing but leave a line in the console. Never makes
+ * a window. Failures are not caught: they end the request with their error and show nothing.
  */
 export async function requestNewWindow(
   services: LinkRoutingServices,
@@ -115,15 +139,17 @@ export async function requestNewWindow(
   if (requested === undefined || requested === '') return false;
   const address = parse(requested);
   if (!isExternal(address, services.telegramWebLinkPrefix)) {
-    controller.load({ url: address.text });
+    if (webSchemes.includes(address.scheme)) controller.load({ url: address.text });
+    else services.log(`Ignored a new window for a ${address.scheme}: address`);
     return false;
   }
   if (await services.links.canOpen(address.text)) {
+    if (!services.pace.take()) return false;
     if (!(await services.links.openExternal(address.text))) {
       throw new Error(`Could not open the ${address.scheme} link`);
     }
   } else {
-    services.showMessage(`App not installed for: ${requested}`);
+    services.showMessage(`App not installed for: ${shortAddress(requested)}`);
   }
   return false;
 }

@@ -23,15 +23,18 @@ export const AUTOFILL_SUBMITTED = 'submitted';
 /**
  * Stores the login the user submits: on every submission of the page's first form, the current
  * username and password reach the host handler "saveLogin". The submission itself goes on.
- * Returns whether the page shows a username field, so that the host can tell a login form that
- * came back after an automatic submit.
+ * Only submissions the web view itself reports count: a page script can neither dispatch a
+ * submit event of its own that is trusted nor reach the listener, which is added through the
+ * page's pristine `addEventListener`. Returns whether the page shows a username field, so that
+ * the host can tell a login form that came back after an automatic submit.
  */
 export function captureScript(): string {
   return `
 var form = document.querySelector('form');
 var showsLogin = ${usernameField} !== null;
 if (form === null) return showsLogin;
-form.addEventListener('submit', function () {
+page.listen(form, 'submit', function (event) {
+  if (event.isTrusted !== true) return;
   var username = ${usernameField}.value;
   var password = ${passwordField}.value;
   callHost('saveLogin', username, password);

@@ -4,6 +4,7 @@ import { sameOrigin } from '../platform/webView/origin';
 import type { BridgeHandler, WebViewController } from '../platform/webView/types';
 import { detach } from '../shared/detach';
 import { AUTOFILL_SUBMITTED, autofillScript, captureScript } from './pageScripts';
+import { readAndMoveLogin } from './plainLoginMove';
 import type { ThirdPageFields } from './thirdPageFields';
 
 /** The stores the saved login lives in: the encrypted one, and the plain one it moves out of. */
@@ -14,7 +15,9 @@ type SavedLoginFields = Pick<ThirdPageFields, 'savedUsername' | 'savedPassword'>
 /** What loading and storing the login need of the games screen. */
 export interface SavedLoginTarget {
   readonly platform: LoginStores;
-  setState(change: Partial<SavedLoginFields & Pick<ThirdPageFields, 'isLoading'>>): void;
+  setState(change: Partial<SavedLoginFields>): void;
+  /** The saved login as the stores gave it; the screen leaves Loading with it, if still waiting. */
+  loginRead(savedUsername: string | undefined, savedPassword: string | undefined): void;
 }
 
 /** What the page-finished callback needs of the games screen. */
@@ -24,32 +27,16 @@ export interface PageFinishedTarget {
   readonly autoSubmitBound: AutoSubmitBound;
 }
 
-/** The names of the saved login's entries, in the encrypted store and in the old plain store. */
-const loginEntries = ['username', 'password'] as const;
-
 /**
  * Reads the saved login. Entries an older installation left in the plain preference store are
  * moved into the encrypted store first (written before removed, so a failed move is retried at
- * the next opening) and win over what the encrypted store held.
+ * the next opening) and win over what the encrypted store held. The app's start moves them too;
+ * this read waits its turn behind that move.
  */
 export async function loadLoginData(target: SavedLoginTarget): Promise<void> {
   const { credentials, preferences } = target.platform;
-  const values = {
-    username: await credentials.read('username'),
-    password: await credentials.read('password'),
-  };
-  for (const name of loginEntries) {
-    const plain = await preferences.getString(name);
-    if (plain === undefined) continue;
-    await credentials.write(name, plain);
-    await preferences.remove(name);
-    values[name] = plain;
-  }
-  target.setState({
-    savedUsername: values.username,
-    savedPassword: values.password,
-    isLoading: false,
-  });
+  const values = await readAndMoveLogin(credentials, preferences);
+  target.loginRead(values.username, values.password);
 }
 
 /** Stores a submitted login, username before password, then takes it into the screen's state. */

@@ -8,6 +8,7 @@ import type {
 } from '../platform/webView/types';
 import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
+import { HandOffPace } from './handOffPace';
 import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
 import { MessageBarStore } from './messageBar';
 import { OfflineNoticeStore } from './offlineNotice';
@@ -24,6 +25,9 @@ import { initialThirdPageFields, type ThirdPageFields } from './thirdPageFields'
 /** What the games screen uses of the platform. */
 export type ThirdPagePlatform = Pick<Platform, 'links' | 'log'> & LoginStores;
 
+/** How long the screen waits for the saved login before it shows the site without it. */
+export const LOGIN_READ_LIMIT_MS = 3000;
+
 export interface ThirdPageSettings {
   gamesSiteUrl: string;
   telegramWebLinkPrefix: string;
@@ -37,6 +41,9 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly messageBar = new MessageBarStore();
   readonly offlineNotice = new OfflineNoticeStore();
   readonly autoSubmitBound = new AutoSubmitBound();
+  private readonly handOffPace = new HandOffPace();
+  /** When the screen stops waiting for the saved login: 3 s after its first mount. */
+  private loginReadDeadline: number | undefined;
 
   constructor(
     readonly platform: ThirdPagePlatform,
@@ -49,20 +56,41 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     return this.settings.gamesSiteUrl;
   }
 
-  /** The start-up step: reads the saved login once per opening, from the first mount, then leaves Loading. */
+  /**
+   * The start-up step: reads the saved login once per opening, from the first mount, then leaves
+   * Loading. A store that has not answered 3 s after the opening leaves the screen in capture
+   * mode, and its late answer is ignored.
+   */
   initState(): void {
     this.startOnce(() =>
       detach(
         this.platform.log,
         this._loadLoginData().catch((error: unknown) => {
           // Unreadable stores: show the site all the same, with nothing saved (capture mode).
-          this.setState({ isLoading: false });
+          this.stopWaitingForLogin();
           throw error;
         }),
       ),
     );
+    this.whileMounted(() => {
+      this.loginReadDeadline ??= Date.now() + LOGIN_READ_LIMIT_MS;
+      const limit = setTimeout(
+        () => this.stopWaitingForLogin(),
+        Math.max(0, this.loginReadDeadline - Date.now()),
+      );
+      return () => clearTimeout(limit);
+    });
     // A message still up when the screen goes would otherwise outlive it.
     this.whileMounted(() => () => this.messageBar.hide());
+  }
+
+  /** The saved login as the stores gave it: taken only while the screen still waits for it. */
+  loginRead(savedUsername: string | undefined, savedPassword: string | undefined): void {
+    if (this.fields.isLoading) this.setState({ savedUsername, savedPassword, isLoading: false });
+  }
+
+  private stopWaitingForLogin(): void {
+    if (this.fields.isLoading) this.setState({ isLoading: false });
   }
 
   _loadLoginData(): Promise<void> {
@@ -137,6 +165,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
       showMessage: (text) => {
         if (this.mounted) this.messageBar.show(text);
       },
+      log: (line) => this.platform.log.line(line),
+      pace: this.handOffPace,
     };
   }
 }

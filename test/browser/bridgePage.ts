@@ -1,6 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Frame } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 import { SimulatedConsole } from '../../src/platform/consoleLog/simulated';
 import { SimulatedCredentialStore } from '../../src/platform/credentialStore/simulated';
@@ -64,12 +71,24 @@ export async function bridgeContext(
   };
 }
 
+/** Node's cryptographic source, as the bridge's random source. */
+export const nodeRandom = (count: number): Uint8Array => new Uint8Array(randomBytes(count));
+
+/**
+ * Runs the bridge's start-of-page script in `page` as Android does: as each main-frame page
+ * starts, never in the frames inside it.
+ */
+export async function startPagesWithPrelude(page: Page, bridge: NativeBridge): Promise<void> {
+  await page.addInitScript({ content: `if (window.top === window) {${bridge.prelude}}` });
+}
+
 /** Runs the bridge's scripts in `frame`, as react-native-webview runs them in its main frame. */
 export function runScriptsIn(bridge: NativeBridge, frame: Frame): void {
   bridge.attach({
     injectJavaScript: (script) => void frame.evaluate(script).catch(() => undefined),
     reload: () => undefined,
     goBack: () => undefined,
+    stopLoading: () => undefined,
   });
 }
 

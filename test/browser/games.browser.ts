@@ -74,8 +74,11 @@ test('each kind of link goes where it should', async () => {
   await preview.phoneScreenshot('games-message-bar');
 
   await preview.sim((sim) => sim.apps.setInstalled(['https', 'mailto', 'tel', 'tg', 'viber']));
+  // Hand-offs come at most once a second, so the taps come a second apart.
+  const apart = () => preview.page.waitForTimeout(1000);
   for (const name of ['Telegram', 'Telegram (old link)', 'Telegram on the web', 'Viber', 'Mail']) {
     await tap(name);
+    await apart();
   }
   await tap('Phone');
   await preview.page.waitForTimeout(300);
@@ -90,6 +93,7 @@ test('each kind of link goes where it should', async () => {
   expect(await pageUrl()).toBe('https://games.quarnel.test/contact');
 
   // New windows: an address of the site opens here, Telegram's goes to the app.
+  await apart();
   await site().getByRole('button', { name: 'Telegram news in a new window' }).click();
   await preview.page.waitForTimeout(300);
   expect((await opened()).at(-1)).toBe('https://t.me/quarnel_news');

@@ -121,12 +121,15 @@ test('the phone and cloud survive a page load, as a phone keeps its data', async
   const after = await preview.sim(async (sim) => ({
     installed: sim.apps.installed(),
     preferences: sim.stores.preferences(),
+    credentials: sim.stores.credentials(),
     contact: await sim.cloud.get('contact_links/default'),
     archive: await sim.cloud.list('notification'),
   }));
   expect(after).toEqual({
     installed: ['https', 'tg'],
-    preferences: { username: 'old-user' },
+    // The new start moved the old installation's plain entry into the encrypted store.
+    preferences: {},
+    credentials: { username: 'old-user' },
     contact: { telegram: 'ops', since: '2026-01-02T03:04:05.000Z' },
     archive: before,
   });

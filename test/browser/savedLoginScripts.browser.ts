@@ -3,7 +3,14 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { NativeBridge } from '../../src/platform/webView/nativeBridge';
 import { captureScript } from '../../src/third_page/pageScripts';
-import { bridgeContext, gamesScreenState, runScriptsIn, serveHtml } from './bridgePage';
+import {
+  bridgeContext,
+  gamesScreenState,
+  nodeRandom,
+  runScriptsIn,
+  serveHtml,
+  startPagesWithPrelude,
+} from './bridgePage';
 
 /**
  * The games screen's page scripts in Chromium (the engine of Android's web view), against small
@@ -75,7 +82,8 @@ async function screenOver(
 ) {
   const { state, credentials, log } = await gamesScreenState(games.origin, saved);
   const page = await browser.context.newPage();
-  const bridge = new NativeBridge();
+  const bridge = new NativeBridge(nodeRandom);
+  await startPagesWithPrelude(page, bridge);
   const inject = (frame: Frame) => runScriptsIn(bridge, frame);
   inject(page.mainFrame());
   bridges.set(page, { bridge, reportsTopPage });

@@ -3,7 +3,14 @@ import type { Server } from 'node:http';
 import type { Page } from 'playwright-core';
 
 import { NativeBridge } from '../../src/platform/webView/nativeBridge';
-import { bridgeContext, gamesScreenState, runScriptsIn, serveHtml } from './bridgePage';
+import {
+  bridgeContext,
+  gamesScreenState,
+  nodeRandom,
+  runScriptsIn,
+  serveHtml,
+  startPagesWithPrelude,
+} from './bridgePage';
 
 /**
  * Generated logins of every kind of text through the capture and autofill scripts in Chromium:
@@ -47,7 +54,8 @@ beforeAll(async () => {
   ({ server, origin } = await serveHtml(() => loginPage));
   browser = await bridgeContext((frame, data) => bridge.message(data, frame.url()));
   page = await browser.context.newPage();
-  bridge = new NativeBridge();
+  bridge = new NativeBridge(nodeRandom);
+  await startPagesWithPrelude(page, bridge);
   runScriptsIn(bridge, page.mainFrame());
   await page.goto(`${origin}/login`);
   // As the Android view reports a finished page: its state first, then the callback.

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { Platform } from '../../platform/types';
 import { registerBackgroundHandler } from '../push/backgroundHandler';
+import { detach } from '../../shared/detach';
+import { movePlainLoginAtStart } from '../../third_page/plainLoginMove';
 import { MyApp } from './MyApp';
 import { defaultNotificationIcon, korvaxChannel } from './notificationChannel';
 
@@ -25,5 +27,8 @@ export async function main(
     await localNotifications.android.createChannelIfAbsent(korvaxChannel);
   }
   registerBackgroundHandler(platform);
+  // An older installation's plain-text login must not wait for the games screen to be opened.
+  // Not awaited: a store that never answers must not hold the start.
+  detach(platform.log, movePlainLoginAtStart(platform.credentials, platform.preferences));
   startUserInterface(MyApp);
 }

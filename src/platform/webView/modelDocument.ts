@@ -1,5 +1,5 @@
 import type { FormFields, HistoryEntry, PageDocument, SimulatedBrowser } from './simulatedBrowser';
-import type { CallHost } from './types';
+import type { CallHost, PageBuiltins, PageEvent } from './types';
 
 /** A page of a simulated site, as much of it as the games screen's scripts look at. */
 export interface ModelPage {
@@ -10,7 +10,7 @@ export interface ModelPage {
 /** A simulated site: the page it answers for an address and what was submitted to it. */
 export type ModelSite = (entry: HistoryEntry) => ModelPage;
 
-type Listener = (event: { preventDefault(): void }) => void;
+type Listener = (event: PageEvent & { preventDefault(): void }) => void;
 
 class ModelElement {
   value = '';
@@ -32,7 +32,8 @@ class ModelElement {
   /** Runs the listeners; false when one of them prevented the default action. */
   dispatch(type: string): boolean {
     let prevented = false;
-    const event = { preventDefault: () => (prevented = true) };
+    // Everything here happens as the browser's own doing (a person's tap, a form's submission).
+    const event = { isTrusted: true, preventDefault: () => (prevented = true) };
     for (const listener of this.listeners.get(type) ?? []) listener(event);
     return !prevented;
   }
@@ -88,11 +89,15 @@ export class ModelDocument implements PageDocument {
   }
 
   runScript(source: string, callHost: CallHost): unknown {
-    const script = new Function('document', 'callHost', source) as (
+    const script = new Function('document', 'callHost', 'page', source) as (
       document: ModelDocument,
       callHost: CallHost,
+      page: PageBuiltins,
     ) => unknown;
-    return script(this, callHost);
+    const page: PageBuiltins = {
+      listen: (target, type, listener) => (target as ModelElement).addEventListener(type, listener),
+    };
+    return script(this, callHost, page);
   }
 
   // What a person does on the page.

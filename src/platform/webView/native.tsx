@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
@@ -17,7 +18,8 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [bridge] = useState(() => new NativeBridge());
+  // Hermes has no crypto.getRandomValues of its own: expo-crypto draws from the system's source.
+  const [bridge] = useState(() => new NativeBridge(getRandomBytes));
   const [outcomes] = useState(() => new LoadOutcomes());
   useEffect(() => () => outcomes.cancel(), [outcomes]);
   // The first address only: later drawings keep the page and its history.
@@ -36,6 +38,7 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
       style={props.style}
       originWhitelist={everyAddress}
       javaScriptEnabled={settings.javaScriptEnabled}
+      injectedJavaScriptBeforeContentLoaded={bridge.prelude}
       setSupportMultipleWindows={settings.supportMultipleWindows}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
       allowFileAccess={false}
@@ -44,11 +47,17 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
       mixedContentMode="never"
       webviewDebuggingEnabled={__DEV__}
       // Android asks synchronously and waits only a moment for the answer.
-      onShouldStartLoadWithRequest={(request) =>
-        latest.current.onNavigationDecision(bridge.controller, {
-          request: { url: request.url },
-        }) === 'allow'
-      }
+      onShouldStartLoadWithRequest={(request) => {
+        const allowed =
+          latest.current.onNavigationDecision(bridge.controller, {
+            request: { url: request.url },
+            // Sent on Android by our patch of react-native-webview (patches/); the types claim
+            // it always, but an unpatched view leaves it out.
+            isMainFrame: request.isTopFrame as boolean | undefined,
+          }) === 'allow';
+        if (!allowed) bridge.refused(request.url);
+        return allowed;
+      }}
       onOpenWindow={({ nativeEvent }) => {
         const url = nativeEvent.targetUrl;
         latest.current
@@ -56,11 +65,14 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
           .catch((error: unknown) => latest.current.onUnhandledError(error));
       }}
       onLoadStart={({ nativeEvent }) => {
+        // An address the screen refused, loading after all because the answer came too late.
+        if (bridge.strayPageStarted(nativeEvent.url)) return bridge.pageStarted();
         bridge.navigationState(nativeEvent);
         if (nativeEvent.loading) bridge.pageStarted();
       }}
       onLoadProgress={({ nativeEvent }) => bridge.navigationState(nativeEvent)}
       onLoad={({ nativeEvent }) => {
+        if (bridge.isStray(nativeEvent.url)) return;
         bridge.navigationState(nativeEvent);
         outcomes.finished(() =>
           latest.current
@@ -72,6 +84,8 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
         // Instead of react-native-webview's own English error view: the screen shows its notice.
         event.preventDefault();
         const { nativeEvent } = event;
+        // An address the screen refused, failing after a late answer: the view steps back.
+        if (bridge.strayLoadFailed(nativeEvent.url)) return;
         outcomes.failed(() =>
           latest.current.onPageFailed(bridge.controller, {
             url: nativeEvent.url || undefined,

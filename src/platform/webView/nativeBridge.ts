@@ -6,7 +6,11 @@ export interface ScriptTarget {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
+  stopLoading(): void;
 }
+
+/** How many refused addresses the bridge remembers. */
+const REMEMBERED_REFUSALS = 32;
 
 interface Waiting {
   resolve(value: unknown): void;
@@ -20,10 +24,21 @@ function literal(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-function randomKey(): string {
-  let key = '';
-  while (key.length < 32) key += Math.random().toString(36).slice(2);
-  return key.slice(0, 32);
+/** Fills a new array of `count` bytes from a cryptographic random source. */
+export type RandomBytes = (count: number) => Uint8Array;
+
+/** 128 bits from the random source, as 32 hex digits (safe inside any script literal). */
+function secretFrom(random: RandomBytes): string {
+  const bytes = random(16);
+  if (bytes.length !== 16) throw new Error('The random source gave too few bytes');
+  let text = '';
+  for (const byte of bytes) text += byte.toString(16).padStart(2, '0');
+  return text;
+}
+
+interface Run extends Waiting {
+  settled: boolean;
+  skip: string;
 }
 
 /**
@@ -31,23 +46,47 @@ function randomKey(): string {
  * (without a result) and receive text messages from the page. Scripts and host calls make a round
  * trip over those messages.
  *
- * Every message must carry this web view's key, which only the scripts the app injects into the
- * main frame know: frames of other origins inside a page can reach the page's message channel
- * (older Android web views even report the top page's address for them), but not the key. A call
- * is then given the origin the web view reports for the frame that sent it.
+ * The page's message channel is open to every frame inside the page, and to the page's own
+ * scripts, which can replace any built-in the injected scripts would call. So:
+ *
+ * - Every script run gets two fresh 128-bit values from the cryptographic random source: one that
+ *   its answer and its host calls carry, and one that only its "skipped" notice carries. A message
+ *   whose value belongs to no live run of the current page is dropped, and a page start ends every
+ *   run.
+ * - The start-of-page script (`prelude`, run as each main-frame page starts, before the page's
+ *   own scripts in practice) keeps the page's pristine `postMessage`, `JSON.stringify`,
+ *   `addEventListener` and `Promise` in a frozen object that page code cannot replace. The
+ *   injected scripts send only through those copies, build every message as text themselves (no
+ *   object that the page's setters or `toJSON` could see ever holds a value), and run in strict
+ *   mode, so that no page function can climb to them through `caller` and read their source.
+ * - A call is handed the origin that the web view reports for the frame that sent it.
+ *
+ * Current Android web views report each frame's own origin, so a frame of another origin is
+ * refused by the origin check whatever it sends. Older ones report the top page's address for
+ * every frame; there a frame of another origin would pass the origin check, and the run values
+ * are what keep it out: it cannot read the main frame's memory (the same-origin policy), the
+ * values travel only from the main frame to the host, and 128 random bits cannot be guessed. Only
+ * the games site's own page could give them away, and that page can submit its own form anyway.
  */
 export class NativeBridge {
-  private readonly key = randomKey();
-  /** The page's registry of its waiting host calls; its name tells nothing of the key. */
-  private readonly pageRegistry = `__bridge_${randomKey()}`;
+  /** The page's name for the prelude's frozen object; it tells nothing of any run's values. */
+  private readonly registry: string;
+  /** The start-of-page script, for react-native-webview's `injectedJavaScriptBeforeContentLoaded`. */
+  readonly prelude: string;
   private readonly handlers = new Map<string, BridgeHandler>();
-  private readonly waiting = new Map<number, Waiting>();
-  private nextScript = 1;
+  /** The current page's script runs, by the value their answers and calls carry. */
+  private readonly runs = new Map<string, Run>();
+  /** The run each "skipped" value ends. */
+  private readonly skips = new Map<string, string>();
   private historyBehind = false;
   /** The main frame's address as the web view last reported it. */
   private pageUrl: string | undefined;
   private target: ScriptTarget | null = null;
   private reportError: (error: unknown) => void = () => undefined;
+  /** Addresses the app refused, latest last. */
+  private readonly refusals: string[] = [];
+  /** The refused address the main frame has shown since it was last on a page of its own. */
+  private strayShown: string | undefined;
 
   readonly controller: WebViewController = {
     load: (request) =>
@@ -60,6 +99,12 @@ export class NativeBridge {
       this.handlers.set(name, handler);
     },
   };
+
+  /** `random` must be a cryptographic source: every secret of the bridge comes from it. */
+  constructor(private readonly random: RandomBytes) {
+    this.registry = `__bridge_${secretFrom(random)}`;
+    this.prelude = preludeScript(this.registry);
+  }
 
   /** The view the bridge drives; null while there is none. */
   attach(target: ScriptTarget | null): void {
@@ -77,10 +122,53 @@ export class NativeBridge {
     if (typeof state.url === 'string') this.pageUrl = state.url;
   }
 
-  /** A new page starts: scripts of the page it replaces will not answer any more. */
+  /**
+   * The app refused to go to this address. react-native-webview waits only 250 ms for that
+   * answer and then lets the load go ahead, so a late "cancel" can find the view loading it.
+   */
+  refused(url: string): void {
+    this.refusals.push(url);
+    if (this.refusals.length > REMEMBERED_REFUSALS) this.refusals.shift();
+  }
+
+  /** Whether the view is showing or loading an address the app refused. */
+  isStray(url: string | undefined): boolean {
+    return url !== undefined && this.refusals.includes(url);
+  }
+
+  /**
+   * The main frame has moved to `url` in its history. If the app refused it, the load is
+   * stopped and the view steps back once to the page it was on (nothing asks the app again, so
+   * nothing is handed off again); answers whether it did.
+   */
+  strayPageStarted(url: string | undefined): boolean {
+    if (!this.isStray(url)) {
+      this.strayShown = undefined;
+      return false;
+    }
+    this.target?.stopLoading();
+    if (this.strayShown !== url) {
+      this.strayShown = url;
+      this.target?.goBack();
+    }
+    return true;
+  }
+
+  /**
+   * The main frame failed to load `url`. If the app refused it, the load is stopped and the
+   * failure is not the page's to show; answers whether it was such an address.
+   */
+  strayLoadFailed(url: string | undefined): boolean {
+    if (!this.isStray(url)) return false;
+    this.target?.stopLoading();
+    return true;
+  }
+
+  /** A new page starts: scripts of the page it replaces will not answer or call any more. */
   pageStarted(): void {
-    for (const waiting of this.waiting.values()) waiting.resolve(undefined);
-    this.waiting.clear();
+    for (const run of this.runs.values()) if (!run.settled) run.resolve(undefined);
+    this.runs.clear();
+    this.skips.clear();
   }
 
   /** A message from a frame, with the address the web view reports for that frame. */
@@ -93,37 +181,45 @@ export class NativeBridge {
     }
     if (typeof message !== 'object' || message === null) return;
     const m = message as Record<string, unknown>;
-    // A script that found another site's page did not run and sends no key to that page.
-    if (m.kind === 'skipped' && typeof m.id === 'number') return this.settle({ id: m.id });
-    if (m.key !== this.key) return;
-    if (m.kind === 'result' && typeof m.id === 'number') this.settle(m);
-    else if (m.kind === 'call' && typeof m.call === 'string' && typeof m.name === 'string') {
+    if (typeof m.skip === 'string') return this.skipped(m.skip);
+    if (typeof m.run !== 'string') return;
+    const run = this.runs.get(m.run);
+    if (!run) return;
+    if (m.kind === 'result') {
+      if (run.settled) return;
+      run.settled = true;
+      this.skips.delete(run.skip);
+      if (typeof m.error === 'string') run.reject(new Error(m.error));
+      else run.resolve(m.value ?? undefined);
+    } else if (m.kind === 'call' && typeof m.call === 'number' && typeof m.name === 'string') {
       const args = Array.isArray(m.args) ? (m.args as unknown[]) : [];
       void this.answerCall(m.call, m.name, args, originOf(frameUrl) ?? 'null');
     }
   }
 
-  private settle(m: Record<string, unknown>): void {
-    const waiting = this.waiting.get(m.id as number);
-    if (!waiting) return;
-    this.waiting.delete(m.id as number);
-    if (typeof m.error === 'string') waiting.reject(new Error(m.error));
-    else waiting.resolve(m.value ?? undefined);
+  /** A script found another site's page (or a page without the prelude) and did not run. */
+  private skipped(skip: string): void {
+    const key = this.skips.get(skip);
+    if (key === undefined) return;
+    this.skips.delete(skip);
+    const run = this.runs.get(key);
+    this.runs.delete(key);
+    if (run && !run.settled) run.resolve(undefined);
   }
 
-  private async answerCall(call: string, name: string, args: unknown[], origin: string) {
+  private async answerCall(call: number, name: string, args: unknown[], origin: string) {
     let reply: string;
     try {
       const handler = this.handlers.get(name);
       if (!handler) throw new Error(`No host handler named ${name}`);
       const value: unknown = await handler(args, origin);
-      reply = `${literal(call)},true,${literal(value ?? null)}`;
+      reply = `${call},true,${literal(value ?? null)}`;
     } catch (error) {
-      reply = `${literal(call)},false,${literal(error instanceof Error ? error.message : 'failed')}`;
+      reply = `${call},false,${literal(error instanceof Error ? error.message : 'failed')}`;
     }
     try {
       this.target?.injectJavaScript(
-        `(function(){var b=window[${literal(this.pageRegistry)}];if(b)b.settle(${reply});})();true;`,
+        `(function(){'use strict';var b=window[${literal(this.registry)}];if(b)b.settle(${reply});})();true;`,
       );
     } catch (error) {
       this.reportError(error);
@@ -137,59 +233,109 @@ export class NativeBridge {
     if (onlyInOrigin !== undefined && originOf(this.pageUrl) !== onlyInOrigin) {
       return Promise.resolve(undefined);
     }
-    const id = this.nextScript++;
+    let key: string;
+    let skip: string;
+    try {
+      key = secretFrom(this.random);
+      skip = secretFrom(this.random);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
     const result = new Promise<unknown>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      this.runs.set(key, { resolve, reject, settled: false, skip });
+      this.skips.set(skip, key);
     });
-    target.injectJavaScript(this.wrap(id, source, onlyInOrigin));
+    target.injectJavaScript(this.wrap(key, skip, source, onlyInOrigin));
     return result;
   }
 
-  /** The script as the page runs it: a function of `callHost`, its result sent back. */
-  private wrap(id: number, source: string, onlyInOrigin: string | undefined): string {
+  /**
+   * The script as the page runs it: a function of `callHost` and `page`, its result sent back.
+   * The run's values appear only as literals of the outer function, which nothing in the page
+   * can reach.
+   */
+  private wrap(key: string, skip: string, source: string, onlyInOrigin: string | undefined) {
     return `(function () {
+  'use strict';
+  var bridge = window[${literal(this.registry)}];
   var expected = ${literal(onlyInOrigin ?? null)};
-  if (expected !== null && window.location.origin !== expected) {
-    window.ReactNativeWebView.postMessage('{"kind":"skipped","id":${id}}');
+  if (!bridge || (expected !== null && window.location.origin !== expected)) {
+    var skipped = '{"skip":"${skip}"}';
+    try {
+      if (bridge) bridge.post(skipped);
+      else window.ReactNativeWebView.postMessage(skipped);
+    } catch (error) {}
     return;
   }
-  var key = ${literal(this.key)};
-  var send = function (message) {
-    message.key = key;
-    window.ReactNativeWebView.postMessage(JSON.stringify(message));
+  var post = bridge.post;
+  var stringify = bridge.stringify;
+  var json = function (value) {
+    var text = stringify(value);
+    return text === undefined ? 'null' : text;
   };
-  var name = ${literal(this.pageRegistry)};
-  var bridge = window[name];
-  if (!bridge) {
-    bridge = { next: 0, page: Math.random().toString(36).slice(2), waiting: {} };
-    bridge.settle = function (call, ok, value) {
-      var waiting = bridge.waiting[call];
-      if (!waiting) return;
-      delete bridge.waiting[call];
-      if (ok) waiting.resolve(value === null ? undefined : value);
-      else waiting.reject(new Error(value));
-    };
-    Object.defineProperty(window, name, { value: bridge });
-  }
   var callHost = function (handler) {
-    var args = Array.prototype.slice.call(arguments, 1);
-    return new Promise(function (resolve, reject) {
-      var call = bridge.page + ':' + bridge.next++;
-      bridge.waiting[call] = { resolve: resolve, reject: reject };
-      send({ kind: 'call', call: call, name: handler, args: args });
-    });
+    var args = '';
+    for (var i = 1; i < arguments.length; i += 1) args += (i > 1 ? ',' : '') + json(arguments[i]);
+    return bridge.call('${key}', json(typeof handler === 'string' ? handler : ''), '[' + args + ']');
   };
   var value;
   try {
-    value = (function (callHost) {
+    value = (function (callHost, page) {
 ${source}
-    })(callHost);
+    })(callHost, { __proto__: null, listen: bridge.listen });
   } catch (error) {
-    send({ kind: 'result', id: ${id}, error: String((error && error.message) || error) });
+    var message = error && error.message;
+    post('{"run":"${key}","kind":"result","error":' + json(typeof message === 'string' ? message : 'script failed') + '}');
     return;
   }
-  send({ kind: 'result', id: ${id}, value: value === undefined ? null : value });
+  post('{"run":"${key}","kind":"result","value":' + json(value === undefined ? null : value) + '}');
 })();
 true;`;
   }
+}
+
+/**
+ * Runs as each main-frame page starts. Takes the page's built-ins before the page's own scripts
+ * can replace them and keeps them in a frozen object, under a property of the window that can be
+ * neither replaced nor deleted; the waiting host calls live in its closure.
+ */
+function preludeScript(registry: string): string {
+  return `(function () {
+  'use strict';
+  var channel = window.ReactNativeWebView;
+  if (!channel || typeof channel.postMessage !== 'function') return;
+  var bind = Function.prototype.bind;
+  var uncurry = bind.bind(Function.prototype.call);
+  var post = bind.call(channel.postMessage, channel);
+  var stringify = JSON.stringify;
+  var PromiseOf = Promise;
+  var ErrorOf = Error;
+  var waiting = Object.create(null);
+  var next = 0;
+  var bridge = Object.freeze({
+    __proto__: null,
+    post: post,
+    stringify: stringify,
+    listen: uncurry(EventTarget.prototype.addEventListener),
+    call: function (key, name, args) {
+      var id = next;
+      next += 1;
+      return new PromiseOf(function (resolve, reject) {
+        waiting[id] = { __proto__: null, resolve: resolve, reject: reject };
+        post('{"run":"' + key + '","kind":"call","call":' + id + ',"name":' + name + ',"args":' + args + '}');
+      });
+    },
+    settle: function (id, ok, value) {
+      var call = waiting[id];
+      if (!call) return;
+      delete waiting[id];
+      if (ok) call.resolve(value === null ? undefined : value);
+      else call.reject(new ErrorOf(value));
+    },
+  });
+  try {
+    Object.defineProperty(window, ${literal(registry)}, { __proto__: null, value: bridge });
+  } catch (error) {}
+})();
+true;`;
 }

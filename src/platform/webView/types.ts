@@ -7,6 +7,11 @@ export interface WebRequest {
 
 export interface WebNavigation {
   request: WebRequest;
+  /**
+   * False when a frame inside the page asked, true when the main frame did; a web view that
+   * cannot tell leaves it out.
+   */
+  isMainFrame?: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -36,6 +41,21 @@ export type BridgeHandler = (args: unknown[], origin: string) => unknown;
 /** Calls a host handler from a page script; the promise settles with the handler's answer. */
 export type CallHost = (name: string, ...args: unknown[]) => Promise<unknown>;
 
+/** The part of a page event a script listener may rely on. */
+export interface PageEvent {
+  /** True only for events the web view itself dispatched (a real submission, a real tap). */
+  readonly isTrusted: boolean;
+}
+
+/**
+ * The page's own functions as they were when the page began, before any of its scripts could
+ * replace them, so that page code never gets hold of what a script hands them.
+ */
+export interface PageBuiltins {
+  /** Adds an event listener to an element of the page. */
+  listen(target: unknown, type: string, listener: (event: PageEvent) => void): void;
+}
+
 export interface RunScriptOptions {
   /**
    * Runs the script only if the main frame still shows a page of this origin when the script
@@ -57,8 +77,8 @@ export interface WebViewController {
   goBack(): void;
   /**
    * Runs a script in the main frame's own script context. `source` is the body of a function
-   * that is called with one argument, `callHost` (see `CallHost`); what it returns (as JSON) is
-   * the result. A script error rejects with the page's error message. A page that is replaced
+   * that is called with two arguments, `callHost` (see `CallHost`) and `page` (see
+   * `PageBuiltins`); what it returns (as JSON) is the result. A script error rejects with the page's error message. A page that is replaced
    * before the script answers resolves undefined.
    */
   runScript(source: string, options?: RunScriptOptions): Promise<unknown>;

@@ -16,7 +16,12 @@ import {
 } from '../../platform/webView/simulatedBrowser';
 import { SimulatedWebViewHost } from '../../platform/webView/simulatedWebViewHost';
 import { DemoGamesSite } from './demoGamesSite';
-import type { CallHost, EmbeddedWebViewProps, PageFailureKind } from '../../platform/webView/types';
+import type {
+  CallHost,
+  EmbeddedWebViewProps,
+  PageBuiltins,
+  PageFailureKind,
+} from '../../platform/webView/types';
 
 // The pages may run their own inline scripts (and ours); nothing may be fetched from anywhere.
 const pagePolicy =
@@ -157,10 +162,18 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
     return null;
   };
   Object.defineProperty(window, 'open', { value: open, configurable: true });
+  const addEventListener = window.EventTarget.prototype.addEventListener;
+  const page: PageBuiltins = {
+    listen: (target, type, listener) =>
+      addEventListener.call(target as EventTarget, type, listener as EventListener),
+  };
   return {
     runScript: (source: string, callHost: CallHost) => {
-      const script = new window.Function('callHost', source) as (callHost: CallHost) => unknown;
-      return script(callHost);
+      const script = new window.Function('callHost', 'page', source) as (
+        callHost: CallHost,
+        page: PageBuiltins,
+      ) => unknown;
+      return script(callHost, page);
     },
   };
 }

@@ -1,7 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance } from '../../testing/renderApp';
-import { back, browserOf, currentPage, follow, openGames, siteUrl, startApp } from './gamesScreen';
+import {
+  back,
+  browserOf,
+  currentPage,
+  follow,
+  loginSite,
+  openGames,
+  pageOf,
+  siteUrl,
+  startApp,
+} from './gamesScreen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -100,6 +110,35 @@ describe('games screen', () => {
     expect(device.log.lines).toContain('Unhandled error: keystore unavailable');
   });
 
+  it('leaves Loading in capture mode 3 s after opening when the store never answers', async () => {
+    const { answer, submissions } = loginSite();
+    const late: ((value: string) => void)[] = [];
+    const device = await startApp((d) => {
+      d.webViews.site = answer;
+      d.credentials.read = () => new Promise<string | undefined>((resolve) => late.push(resolve));
+    });
+    await openGames();
+    await advance(2700);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await advance(200);
+    expect(refresh()).toBeOnTheScreen();
+    expect(browserOf(device).historyUrls).toEqual([start]);
+    // The store answers at last, with a whole login: this screen state takes none of it.
+    await act(async () => late.forEach((resolve) => resolve('aung')));
+    await follow(device, siteUrl('/lobby'));
+    expect(submissions).toEqual([]);
+    expect(pageOf(device).valueOf('username')).toBe('');
+    // Capture mode: what the person submits is stored.
+    pageOf(device).type('username', 'mg mg');
+    pageOf(device).type('password', 'secret');
+    act(() => pageOf(device).pressSubmit());
+    await advance(200);
+    expect(Object.fromEntries(device.credentials.entries)).toEqual({
+      username: 'mg mg',
+      password: 'secret',
+    });
+  });
+
   it('loads a new window of the site in the same view; back returns to the page that opened it', async () => {
     const device = await startApp();
     await openGames();
@@ -115,6 +154,8 @@ describe('games screen', () => {
     const device = await startApp();
     await openGames();
     await follow(device, 'mailto:help@quarnel.com');
+    // Hand-offs come at most once a second.
+    await advance(1000);
     await follow(device, 'TEL:+959123456');
     expect(device.links.opened).toEqual(['mailto:help@quarnel.com', 'tel:+959123456']);
     expect(browserOf(device).historyUrls).toEqual([start]);

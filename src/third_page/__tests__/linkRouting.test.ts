@@ -4,7 +4,7 @@ import { routingFixture } from './routingFixture';
 const site = 'https://www.quarnel.com';
 
 function setUp(installed: string[] = ['https', 'mailto', 'tel', 'viber', 'tg', 'whatsapp']) {
-  const { links, messages, loads, controller, services } = routingFixture(installed);
+  const { links, messages, loads, logged, controller, services } = routingFixture(installed);
   const navigate = async (url: string) => {
     const { decision, handOff } = decideNavigation(services, { request: { url } });
     await handOff;
@@ -12,7 +12,7 @@ function setUp(installed: string[] = ['https', 'mailto', 'tel', 'viber', 'tg', '
   };
   const newWindow = (url: string | undefined) =>
     requestNewWindow(services, controller, url === undefined ? {} : { url });
-  return { links, messages, loads, navigate, newWindow };
+  return { links, messages, loads, logged, services, navigate, newWindow };
 }
 
 describe('a page navigation', () => {
@@ -41,10 +41,9 @@ describe('a page navigation', () => {
   it('answers at once, while the system is still being asked', () => {
     const routing = setUp();
     routing.links.canOpen = () => new Promise(() => undefined);
-    const { decision, handOff } = decideNavigation(
-      { links: routing.links, telegramWebLinkPrefix: 'https://t.me/', showMessage: () => {} },
-      { request: { url: 'tel:+959123456' } },
-    );
+    const { decision, handOff } = decideNavigation(routing.services, {
+      request: { url: 'tel:+959123456' },
+    });
     expect(decision).toBe('cancel');
     expect(handOff).toBeInstanceOf(Promise);
   });
@@ -128,5 +127,90 @@ describe('a new-window request', () => {
     expect(await routing.newWindow(undefined)).toBe(false);
     expect(routing.loads).toEqual([]);
     expect(routing.links.asked).toEqual([]);
+  });
+});
+
+describe('hand-offs to other apps', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['tel:+959123456', 'viber://chat?number=959123', 'https://t.me/quarnel', 'mailto:a@b.c'])(
+    'come only from the main frame: a frame’s %s is cancelled, silently',
+    async (url) => {
+      const routing = setUp();
+      const { decision, handOff } = decideNavigation(routing.services, {
+        request: { url },
+        isMainFrame: false,
+      });
+      await handOff;
+      expect(decision).toBe('cancel');
+      expect(routing.links.asked).toEqual([]);
+      expect(routing.messages).toEqual([]);
+    },
+  );
+
+  it('come at most once a second, the rest cancelled', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') });
+    const routing = setUp();
+    const decisions: string[] = [];
+    for (let i = 0; i < 50; i += 1) decisions.push(await routing.navigate(`tel:+95912345${i}`));
+    expect(decisions).toEqual(Array(50).fill('cancel'));
+    expect(routing.links.opened).toEqual(['tel:+959123450']);
+    expect(await routing.newWindow('viber://chat?number=959123')).toBe(false);
+    expect(routing.links.opened).toHaveLength(1);
+    jest.setSystemTime(new Date('2026-12-20T10:00:01Z'));
+    await routing.navigate('tel:+959999');
+    expect(routing.links.opened).toEqual(['tel:+959123450', 'tel:+959999']);
+    expect(routing.messages).toEqual([]);
+  });
+});
+
+describe('a new-window request for an address that is neither http nor https', () => {
+  it.each([
+    'javascript:alert(document.querySelector("input[name=password]").value)',
+    'JavaScript:void(0)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/data/com.quarnel/shared_prefs/x.xml',
+    'content://com.android.contacts/contacts',
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'blob:https://www.quarnel.com/0b7e6f5a-1c2d-4e3f-8a9b-0c1d2e3f4a5b',
+    'about:blank',
+    'ftp://files.example/x',
+    'chrome://settings',
+    'ws://www.quarnel.com/socket',
+    'view-source:https://www.quarnel.com',
+  ])('loads nothing, opens nothing, shows nothing and logs a line: %s', async (url) => {
+    const routing = setUp();
+    expect(await routing.newWindow(url)).toBe(false);
+    expect(routing.loads).toEqual([]);
+    expect(routing.links.asked).toEqual([]);
+    expect(routing.messages).toEqual([]);
+    expect(routing.logged).toHaveLength(1);
+    // Only the scheme: the rest of the address is the page's own text.
+    expect(routing.logged[0]).not.toContain(url.slice(url.indexOf(':') + 1, url.indexOf(':') + 9));
+  });
+});
+
+describe('the message bar', () => {
+  it('shows at most 200 characters of an address, then "…"', async () => {
+    const routing = setUp(['https']);
+    const long = `viber://chat?number=${'9'.repeat(5050)}`;
+    expect(await routing.newWindow(long)).toBe(false);
+    expect(routing.messages).toEqual([`App not installed for: ${long.slice(0, 200)}…`]);
+  });
+
+  it('cuts between characters, never inside one', async () => {
+    const routing = setUp(['https']);
+    const long = `viber://chat?text=${'🎲'.repeat(300)}`;
+    await routing.newWindow(long);
+    const shown = routing.messages[0]?.slice('App not installed for: '.length) ?? '';
+    expect(Array.from(shown)).toHaveLength(201);
+    expect(shown.endsWith('🎲…')).toBe(true);
+  });
+
+  it('shows a short address whole', async () => {
+    const routing = setUp(['https']);
+    const address = `viber://chat?number=${'9'.repeat(180)}`;
+    await routing.newWindow(address);
+    expect(routing.messages).toEqual([`App not installed for: ${address}`]);
   });
 });

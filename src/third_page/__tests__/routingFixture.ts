@@ -1,5 +1,6 @@
 import { SimulatedLinkLauncher } from '../../platform/linkLauncher/simulated';
 import type { WebViewController } from '../../platform/webView/types';
+import { HandOffPace } from '../handOffPace';
 import type { LinkRoutingServices } from '../linkRouting';
 
 /** The link routing's services over a simulated phone with `installed` apps, recording what it does. */
@@ -8,6 +9,7 @@ export function routingFixture(installed: string[]) {
   links.setInstalled(installed);
   const messages: string[] = [];
   const loads: string[] = [];
+  const logged: string[] = [];
   const controller: WebViewController = {
     load: (request) => loads.push(request.url),
     reload: () => undefined,
@@ -20,6 +22,8 @@ export function routingFixture(installed: string[]) {
     links,
     telegramWebLinkPrefix: 'https://t.me/',
     showMessage: (text: string) => messages.push(text),
+    log: (line: string) => logged.push(line),
+    pace: new HandOffPace(),
   };
-  return { links, messages, loads, controller, services };
+  return { links, messages, loads, logged, controller, services };
 }

@@ -127,3 +127,58 @@ describe('start-up', () => {
     expect(startUserInterface).toHaveBeenCalledWith(MyApp);
   });
 });
+
+describe('start-up and an older installation’s plain login', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is moved into the encrypted store at once, each entry written before it is removed', async () => {
+    const device = createSimulatedDevice();
+    device.preferences.entries.set('username', 'aung');
+    device.preferences.entries.set('password', 'old "secret"');
+    const steps: string[] = [];
+    const write = device.credentials.write.bind(device.credentials);
+    device.credentials.write = async (name, value) => {
+      steps.push(`write ${name}`);
+      await write(name, value);
+    };
+    const remove = device.preferences.remove.bind(device.preferences);
+    device.preferences.remove = async (key) => {
+      steps.push(`remove ${key}`);
+      await remove(key);
+    };
+    await main(device.platform, () => undefined);
+    await flush();
+    expect(steps).toEqual([
+      'write username',
+      'remove username',
+      'write password',
+      'remove password',
+    ]);
+    expect(Object.fromEntries(device.credentials.entries)).toEqual({
+      username: 'aung',
+      password: 'old "secret"',
+    });
+    expect(device.preferences.entries.size).toBe(0);
+    expect(device.log.lines).toEqual([]);
+  });
+
+  it('keeps an entry whose write fails, and does not hold the start', async () => {
+    const device = createSimulatedDevice();
+    device.preferences.entries.set('password', 'old');
+    device.credentials.writeError = new Error('keystore locked');
+    const startUserInterface = jest.fn();
+    await main(device.platform, startUserInterface);
+    await flush();
+    expect(startUserInterface).toHaveBeenCalledWith(MyApp);
+    expect(device.preferences.entries.get('password')).toBe('old');
+    expect(device.log.lines).toEqual(['Unhandled error: keystore locked']);
+  });
+
+  it('does not hold the start when the stores never answer', async () => {
+    const device = createSimulatedDevice();
+    device.preferences.getString = () => new Promise(() => undefined);
+    const startUserInterface = jest.fn();
+    await main(device.platform, startUserInterface);
+    expect(startUserInterface).toHaveBeenCalledWith(MyApp);
+  });
+});

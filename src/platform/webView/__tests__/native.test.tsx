@@ -1,12 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 
+import { SimulatedConsole } from '../../consoleLog/simulated';
+import { SimulatedLinkLauncher } from '../../linkLauncher/simulated';
+import type { Platform } from '../../types';
+import { ThirdPageState } from '../../../third_page/thirdPageState';
 import { NativeWebView } from '../native';
 import type { EmbeddedWebViewProps, WebViewController } from '../types';
 
 // The adapter's own test: react-native-webview itself needs the Android view, so it is stood in
 // for by a component that keeps the props it was given.
 type Props = Record<string, unknown> & {
-  onShouldStartLoadWithRequest(request: { url: string }): boolean;
+  onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   onLoad(event: { nativeEvent: { url: string; canGoBack: boolean } }): void;
   onLoadStart(event: { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } }): void;
@@ -18,7 +22,20 @@ type Props = Record<string, unknown> & {
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const mockGiven: { props?: Props } = {};
-const mockView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
+const mockView = {
+  injectJavaScript: jest.fn(),
+  reload: jest.fn(),
+  goBack: jest.fn(),
+  stopLoading: jest.fn(),
+};
+
+// The system's random source, watched: the bridge must draw its secrets from it.
+let mockDraws = 0;
+const mockRandomBytes = jest.fn((count: number): Uint8Array => {
+  mockDraws += 1;
+  return Uint8Array.from({ length: count }, (_, i) => (i * 37 + mockDraws) % 256);
+});
+jest.mock('expo-crypto', () => ({ getRandomBytes: (count: number) => mockRandomBytes(count) }));
 
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -79,6 +96,37 @@ describe('the Android web view', () => {
       mixedContentMode: 'never',
       webviewDebuggingEnabled: __DEV__,
     });
+  });
+
+  it('draws the bridge’s secrets from expo-crypto and starts every page with its prelude', async () => {
+    mockRandomBytes.mockClear();
+    const { webView, controller } = mount();
+    expect(mockRandomBytes).toHaveBeenCalledWith(16);
+    const prelude = webView.injectedJavaScriptBeforeContentLoaded as string;
+    expect(prelude).toMatch(/__bridge_[0-9a-f]{32}/);
+    const before = mockRandomBytes.mock.calls.length;
+    void controller()?.runScript('return 1;');
+    // Two fresh values for the run, both written into the script the page gets.
+    expect(mockRandomBytes.mock.calls.length).toBe(before + 2);
+    const script = mockView.injectJavaScript.mock.lastCall?.[0] as string;
+    const drawn = mockRandomBytes.mock.results
+      .slice(before)
+      .map((result) => Buffer.from(result.value as Uint8Array).toString('hex'));
+    for (const value of drawn) expect(script).toContain(value);
+  });
+
+  it('tells the decision which frame asked, as the patched Android view reports it', () => {
+    const asked: unknown[] = [];
+    const { webView } = mount({
+      onNavigationDecision: (_, navigation) => {
+        asked.push(navigation.isMainFrame);
+        return 'allow';
+      },
+    });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: false });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:3' });
+    expect(asked).toEqual([true, false, undefined]);
   });
 
   it('answers navigations at once from the decision', () => {
@@ -154,5 +202,84 @@ describe('the Android web view', () => {
     expect(mockView.injectJavaScript).toHaveBeenLastCalledWith(
       'window.location.assign("https://www.quarnel.com/promo");true;',
     );
+  });
+});
+
+describe('the Android web view after a late navigation answer', () => {
+  // react-native-webview waits 250 ms for the answer and then lets the load go ahead: with a busy
+  // JavaScript thread, the games screen's "cancel" for a messenger link comes after the view has
+  // started loading it as an error page.
+  const site = 'https://www.quarnel.com/';
+  const link = 'viber://chat?number=959123';
+
+  function gamesScreen() {
+    const links = new SimulatedLinkLauncher();
+    links.setInstalled(['viber']);
+    const platform = { links, log: new SimulatedConsole() } as unknown as Platform;
+    const state = new ThirdPageState(platform, {
+      gamesSiteUrl: 'https://www.quarnel.com',
+      telegramWebLinkPrefix: 'https://t.me/',
+    });
+    const finished: (string | undefined)[] = [];
+    const view = mount({
+      onNavigationDecision: state.navigationDecision,
+      onPageFinished: async (_, url) => {
+        finished.push(url);
+      },
+    });
+    return { ...view, links, finished };
+  }
+
+  const started = (url: string) => ({ nativeEvent: { url, canGoBack: true, loading: true } });
+  const failed = (url: string) => ({
+    nativeEvent: { url, code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+    preventDefault: jest.fn(),
+  });
+
+  it.each([
+    ['its start, then its failure', ['start', 'error']],
+    ['its failure, then its start', ['error', 'start']],
+  ])('stops the load and steps back to the page once, hand-off once: %s', async (_, order) => {
+    for (const fn of Object.values(mockView)) fn.mockClear();
+    const { webView, links, finished, calls } = gamesScreen();
+    webView.onLoad({ nativeEvent: { url: site, canGoBack: false } });
+    // The late answer, given after the view has gone ahead.
+    expect(webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true })).toBe(false);
+    const error = failed(link);
+    act(() => {
+      for (const event of order) {
+        if (event === 'start') webView.onLoadStart(started(link));
+        else webView.onError(error);
+      }
+      // react-native-webview reports a failed page finished as well.
+      webView.onLoad({ nativeEvent: { url: link, canGoBack: true } });
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mockView.stopLoading).toHaveBeenCalled();
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+    // The view stays, without react-native-webview's own error page.
+    expect(error.preventDefault).toHaveBeenCalled();
+    expect(finished).toEqual([site]);
+    expect(links.opened).toEqual([link]);
+    // Nor does the screen show its notice for it.
+    expect(calls.filter((call) => call.startsWith('failed'))).toEqual([]);
+  });
+
+  it('leaves the loads and failures of addresses it allowed alone', () => {
+    for (const fn of Object.values(mockView)) fn.mockClear();
+    const { webView, calls } = gamesScreen();
+    expect(webView.onShouldStartLoadWithRequest({ url: `${site}slots`, isTopFrame: true })).toBe(
+      true,
+    );
+    act(() => {
+      webView.onLoadStart(started(`${site}slots`));
+      webView.onError(failed(`${site}slots`));
+    });
+    expect(mockView.stopLoading).not.toHaveBeenCalled();
+    expect(mockView.goBack).not.toHaveBeenCalled();
+    // Its failure is the screen's to show, as for any page.
+    expect(calls).toContain(`failed other ${site}slots`);
   });
 });

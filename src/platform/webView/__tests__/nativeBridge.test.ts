@@ -1,4 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import { NativeBridge } from '../nativeBridge';
+
+const random = jest.fn((count: number) => new Uint8Array(randomBytes(count)));
+const newBridge = () => new NativeBridge(random);
 
 /**
  * A page's script context in miniature: injected scripts run with this page's `window`, and what
@@ -15,6 +20,8 @@ function page(bridge: NativeBridge, origin: string) {
       },
     },
   };
+  // The start-of-page script, as Android runs it before the page's own scripts.
+  new Function('window', bridge.prelude)(window);
   const injected: string[] = [];
   bridge.attach({
     injectJavaScript: (script) => {
@@ -23,15 +30,24 @@ function page(bridge: NativeBridge, origin: string) {
     },
     reload: () => undefined,
     goBack: () => undefined,
+    stopLoading: () => undefined,
   });
   return { window, posted, injected };
+}
+
+/** The two values a wrapped script carries: for its answer and calls, and for its skip notice. */
+function valuesIn(script: string) {
+  return {
+    key: /"run":"([0-9a-f]{32})"/.exec(script)?.[1],
+    skip: /"skip":"([0-9a-f]{32})"/.exec(script)?.[1],
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the Android script bridge', () => {
   it('gives back what a script returns, and the page’s error when it throws', async () => {
-    const bridge = new NativeBridge();
+    const bridge = newBridge();
     page(bridge, 'https://www.quarnel.com');
     await expect(bridge.controller.runScript('return 1 + 1;')).resolves.toBe(2);
     bridge.navigationState({ url: 'https://www.quarnel.com/' });
@@ -45,7 +61,7 @@ describe('the Android script bridge', () => {
   });
 
   it('runs a script for an origin only in a page of that origin', async () => {
-    const bridge = new NativeBridge();
+    const bridge = newBridge();
     const { window, injected, posted } = page(bridge, 'https://partner.example');
     const only = { onlyInOrigin: 'https://www.quarnel.com' };
     // The web view says it shows another site: nothing is sent to the page.
@@ -57,11 +73,11 @@ describe('the Android script bridge', () => {
     bridge.navigationState({ url: 'https://www.quarnel.com/' });
     await expect(bridge.controller.runScript('window.touched = 2;', only)).resolves.toBeUndefined();
     expect(window.touched).toBeUndefined();
-    expect(posted).toEqual([{ kind: 'skipped', id: 1 }]);
+    expect(posted).toEqual([{ skip: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
   });
 
   it('hands a call to its handler with the frame’s origin, and the answer back to the page', async () => {
-    const bridge = new NativeBridge();
+    const bridge = newBridge();
     const { window } = page(bridge, 'https://www.quarnel.com');
     const calls: unknown[] = [];
     bridge.controller.registerHandler('echo', (args, origin) => {
@@ -77,8 +93,8 @@ describe('the Android script bridge', () => {
     expect(window.answer).toEqual({ got: 2 });
   });
 
-  it('ignores messages that do not carry its key, as from a frame inside the page', async () => {
-    const bridge = new NativeBridge();
+  it('ignores messages that carry no live run’s value, as from a frame inside the page', async () => {
+    const bridge = newBridge();
     page(bridge, 'https://www.quarnel.com');
     const handler = jest.fn();
     bridge.controller.registerHandler('saveLogin', handler);
@@ -91,16 +107,60 @@ describe('the Android script bridge', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it('lets nothing but the run’s own answer settle it', async () => {
+    const bridge = newBridge();
+    const sent: string[] = [];
+    bridge.attach({
+      injectJavaScript: (s) => sent.push(s),
+      reload: () => {},
+      goBack: () => {},
+      stopLoading: () => {},
+    });
+    const ran = bridge.controller.runScript('return 1;');
+    const { key, skip } = valuesIn(sent[0] ?? '');
+    const origin = 'https://www.quarnel.com';
+    // Guesses, the counting ids of old, and the value of another run settle nothing.
+    for (let id = 0; id < 8; id += 1) {
+      bridge.message(JSON.stringify({ kind: 'skipped', id }), origin);
+      bridge.message(JSON.stringify({ kind: 'result', id, value: 'forged' }), origin);
+    }
+    bridge.message(JSON.stringify({ skip: '0'.repeat(32) }), origin);
+    bridge.message(JSON.stringify({ run: '0'.repeat(32), kind: 'result', value: 'x' }), origin);
+    bridge.message(JSON.stringify({ run: key, kind: 'result', value: 'answer' }), origin);
+    await expect(ran).resolves.toBe('answer');
+    // Once answered, its skip value is spent.
+    bridge.message(JSON.stringify({ skip }), origin);
+    expect(key).not.toBe(skip);
+  });
+
+  it('draws every secret from the random source it is given, fresh for each run', async () => {
+    random.mockClear();
+    const bridge = newBridge();
+    const { injected } = page(bridge, 'https://www.quarnel.com');
+    await bridge.controller.runScript('return 1;');
+    await bridge.controller.runScript('return 2;');
+    // The page's name for the bridge, then two values for each run.
+    expect(random.mock.calls).toEqual([[16], [16], [16], [16], [16]]);
+    const values = injected.map(valuesIn).flatMap(({ key, skip }) => [key, skip]);
+    expect(values).toHaveLength(4);
+    expect(new Set(values).size).toBe(4);
+  });
+
   it('settles a waiting script when a new page starts', async () => {
-    const bridge = new NativeBridge();
-    bridge.attach({ injectJavaScript: () => undefined, reload: () => {}, goBack: () => {} });
+    const bridge = newBridge();
+    bridge.attach({
+      injectJavaScript: () => undefined,
+      reload: () => {},
+      goBack: () => {},
+      stopLoading: () => {},
+    });
     const ran = bridge.controller.runScript('return 1;');
     bridge.pageStarted();
     await expect(ran).resolves.toBeUndefined();
   });
 
   it('knows whether it can go back from the navigation state', async () => {
-    const bridge = new NativeBridge();
+    const bridge = newBridge();
     await expect(bridge.controller.canGoBack()).resolves.toBe(false);
     bridge.navigationState({ canGoBack: true });
     await expect(bridge.controller.canGoBack()).resolves.toBe(true);
