@@ -3,31 +3,14 @@
  * rules, and what the operators' console writes there shows in the app at once.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
 
-import { findFirestoreEmulator, isFirestoreEmulatorAt } from '../support/firestoreEmulator';
+import { emulatorCases, freePort, isFirestoreEmulatorAt } from '../support/firestoreEmulator';
 import { opsProcess } from '../support/opsProcess';
 import { openPreview, type Preview } from './harness';
 import { previewBuildDir, projectRoot } from './paths';
 
-const emulatorLookup = findFirestoreEmulator();
-const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
-const skipped = !emulatorLookup.found && !emulatorRequired;
-if (skipped) {
-  process.stderr.write(
-    `Preview on the emulator skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
-  );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
+const emulatorHere = emulatorCases('Preview on the emulator');
 
 /** The preview server on the emulator, as npm start -- --emulator runs it (without the build). */
 function serveOnEmulator(emulatorPort: number): Promise<{ server: ChildProcess; url: string }> {
@@ -65,7 +48,7 @@ function serveOnEmulator(emulatorPort: number): Promise<{ server: ChildProcess; 
   });
 }
 
-const describeOnEmulator = skipped ? describe.skip : describe;
+const describeOnEmulator = emulatorHere.skipped ? describe.skip : describe;
 
 describeOnEmulator('the preview on the emulator', () => {
   let emulatorPort = 0;
@@ -83,9 +66,8 @@ describeOnEmulator('the preview on the emulator', () => {
   };
 
   beforeAll(async () => {
-    if (!emulatorLookup.found) {
-      throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
-    }
+    // The preview server starts the emulator itself; this only fails when it is missing.
+    emulatorHere.jar();
     emulatorPort = await freePort();
     const served = await serveOnEmulator(emulatorPort);
     server = served.server;
