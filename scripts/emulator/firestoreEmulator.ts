@@ -49,7 +49,8 @@ export interface RunningEmulator {
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+/** A port nothing on loopback listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.unref();

@@ -10,6 +10,11 @@ import {
   type Query,
 } from 'firebase-admin/firestore';
 
+import {
+  reservedIdProblem,
+  unaddressableIdProblem,
+  unwritableIdProblem,
+} from '../../src/platform/cloudStore/limits';
 import { cloudPaths } from '../../src/shared/cloudPaths';
 import { formatArchiveTime } from '../../src/notifications_page/archiveTime';
 import { OpsError, type OpsIo } from './io';
@@ -137,12 +142,12 @@ export async function exportArchive(target: Target, io: OpsIo, file: string): Pr
   );
 }
 
-/** Document ids as Firestore takes them: no "/", not "." or "..", not of the reserved __x__ form. */
+/** Document ids as Firestore takes them, by the same checks the app makes before it writes. */
 export function checkRecordId(id: string): string {
-  if (id === '' || id.includes('/') || id === '.' || id === '..' || /^__.*__$/.test(id)) {
+  if (unaddressableIdProblem(id) ?? reservedIdProblem(id)) {
     throw new OpsError(`archive remove: "${id}" is not a record id; nothing was removed`);
   }
-  if (Buffer.byteLength(id, 'utf8') > 1_500) {
+  if (unwritableIdProblem(id)) {
     throw new OpsError(
       'archive remove: a record id is longer than Firestore allows; nothing was removed',
     );

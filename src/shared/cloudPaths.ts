@@ -9,3 +9,7 @@ export const cloudPaths = {
   /** The operators' usernames the contact screen hands the user over to. */
   contactLinks: { collection: 'contact_links', id: 'default' },
 } as const;
+
+/** A document's path as the preview's simulator takes it: "collection/id". */
+export const documentPath = ({ collection, id }: { collection: string; id: string }): string =>
+  `${collection}/${id}`;

@@ -5,6 +5,7 @@ import { chromium, type BrowserServer } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
 import { previewBuildDir, previewBuildLog, projectRoot } from './paths';
+import { servePreview } from './previewServer';
 
 type Handles = { server: ChildProcess; browser: BrowserServer };
 const globals = globalThis as { quarnelBrowserTests?: Handles };
@@ -33,33 +34,6 @@ function buildPreview({ development = false }: PreviewBuildOptions): Promise<voi
       if (code === 0) resolve();
       else reject(new Error(`The preview build failed:\n${output}`));
     });
-  });
-}
-
-function servePreview(): Promise<{ server: ChildProcess; url: string }> {
-  return new Promise((resolve, reject) => {
-    const server = spawn(
-      process.execPath,
-      [
-        path.join(projectRoot, 'scripts/preview.mjs'),
-        '--no-build',
-        '--port',
-        '0',
-        '--dir',
-        previewBuildDir,
-      ],
-      { cwd: projectRoot, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let output = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /Quarnel preview: (http:\/\/\S+)/.exec(output)?.[1];
-      if (address) resolve({ server, url: address });
-    });
-    server.on('error', reject);
-    server.on('exit', (code) =>
-      reject(new Error(`The preview server stopped (${code}).\n${output}`)),
-    );
   });
 }
 

@@ -2,70 +2,16 @@
  * `npm start -- --emulator`: the preview's cloud is the Firestore emulator, with the project's
  * rules, and what the operators' console writes there shows in the app at once.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
-import path from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 
-import { findFirestoreEmulator, isFirestoreEmulatorAt } from '../support/firestoreEmulator';
+import { emulatorCases, freePort, isFirestoreEmulatorAt } from '../support/firestoreEmulator';
 import { opsProcess } from '../support/opsProcess';
 import { openPreview, type Preview } from './harness';
-import { previewBuildDir, projectRoot } from './paths';
+import { servePreview } from './previewServer';
 
-const emulatorLookup = findFirestoreEmulator();
-const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
-const skipped = !emulatorLookup.found && !emulatorRequired;
-if (skipped) {
-  process.stderr.write(
-    `Preview on the emulator skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
-  );
-}
+const emulatorHere = emulatorCases('Preview on the emulator');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The preview server on the emulator, as npm start -- --emulator runs it (without the build). */
-function serveOnEmulator(emulatorPort: number): Promise<{ server: ChildProcess; url: string }> {
-  return new Promise((resolve, reject) => {
-    const server = spawn(
-      process.execPath,
-      [
-        path.join(projectRoot, 'scripts/preview.mjs'),
-        '--no-build',
-        '--port',
-        '0',
-        '--dir',
-        previewBuildDir,
-        '--emulator',
-      ],
-      {
-        cwd: projectRoot,
-        env: { ...process.env, QUARNEL_EMULATOR_PORT: String(emulatorPort) },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    const collect = (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /Quarnel preview: (http:\/\/\S+)/.exec(output)?.[1];
-      if (address && output.includes('Serving on this machine only'))
-        resolve({ server, url: address });
-    };
-    server.stdout.on('data', collect);
-    server.stderr.on('data', collect);
-    server.on('error', reject);
-    server.on('exit', (code) =>
-      reject(new Error(`The preview server stopped (${code}).\n${output}`)),
-    );
-  });
-}
-
-const describeOnEmulator = skipped ? describe.skip : describe;
+const describeOnEmulator = emulatorHere.skipped ? describe.skip : describe;
 
 describeOnEmulator('the preview on the emulator', () => {
   let emulatorPort = 0;
@@ -83,11 +29,10 @@ describeOnEmulator('the preview on the emulator', () => {
   };
 
   beforeAll(async () => {
-    if (!emulatorLookup.found) {
-      throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
-    }
+    // The preview server starts the emulator itself; this only fails when it is missing.
+    emulatorHere.jar();
     emulatorPort = await freePort();
-    const served = await serveOnEmulator(emulatorPort);
+    const served = await servePreview({ emulatorPort });
     server = served.server;
     preview = await openPreview({ url: served.url });
     await preview.dismissWelcomePopup();

@@ -27,7 +27,7 @@ import {
   type QueryDoc,
 } from '../../src/platform/cloudStore/types';
 import {
-  findFirestoreEmulator,
+  emulatorCases,
   guardLoopbackOnly,
   startFirestoreEmulator,
   type LoopbackGuard,
@@ -641,8 +641,7 @@ function firestoreOutside(db: Firestore): Outside {
   };
 }
 
-const emulatorLookup = findFirestoreEmulator();
-const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
+const emulatorHere = emulatorCases('Firestore emulator cases');
 
 function emulatorBackend(): Backend {
   let emulator: RunningEmulator | undefined;
@@ -664,15 +663,13 @@ function emulatorBackend(): Backend {
   };
   return {
     name: 'emulator',
-    skipped: !emulatorLookup.found && !emulatorRequired,
+    skipped: emulatorHere.skipped,
     async setUp() {
       // Watch every connection from here on: the client must reach nothing but the emulator.
       guard = guardLoopbackOnly();
-      if (!emulatorLookup.found) {
-        throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
-      }
+      const jar = emulatorHere.jar();
       setLogLevel('error');
-      emulator = await startFirestoreEmulator(emulatorLookup.jar);
+      emulator = await startFirestoreEmulator(jar);
     },
     async open() {
       if (!emulator) throw new Error('The emulator is not running');
@@ -697,12 +694,6 @@ function emulatorBackend(): Backend {
 }
 
 const backends = [simulatedBackend(), emulatorBackend()];
-
-if (!emulatorLookup.found && !emulatorRequired) {
-  process.stderr.write(
-    `Firestore emulator cases skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
-  );
-}
 
 describe.each(backends)('$name store', (backend) => {
   let harness: Harness;

@@ -1,6 +1,7 @@
 /** The console's input checks and its progress output, which need no database. */
 import { PassThrough } from 'node:stream';
 
+import { checkRecordId } from '../../scripts/ops/archive';
 import { parseBefore } from '../../scripts/ops/dates';
 import { startProgress } from '../../scripts/ops/progress';
 import { checkUsername, type Messenger } from '../../scripts/ops/usernames';
@@ -17,6 +18,30 @@ describe('messenger names the console accepts', () => {
     ['viber', 'Q'],
   ])('%s %s', (messenger, name) => {
     expect(checkUsername(messenger, name)).toBe(name);
+  });
+});
+
+describe('record ids archive remove takes', () => {
+  // The same ids Firestore takes: "____" names a document, "__x__" is reserved.
+  it.each([
+    ['m-1', 'm-1'],
+    ['an encoded slash', '0:abc%2F'],
+    ['four underscores', '____'],
+    ['a leading dot', '.a'],
+    ['Burmese', 'မြန်မာ'],
+    ['1,500 bytes', 'x'.repeat(1500)],
+  ])('takes %s', (_name, id) => {
+    expect(checkRecordId(id)).toBe(id);
+  });
+
+  it.each(['', 'a/b', '.', '..', '__x__', 'a\ud800'])('refuses %j', (id) => {
+    expect(() => checkRecordId(id)).toThrow(/is not a record id; nothing was removed/);
+  });
+
+  it('refuses an id over 1,500 bytes without repeating it', () => {
+    expect(() => checkRecordId('မ'.repeat(501))).toThrow(
+      /^archive remove: a record id is longer than Firestore allows; nothing was removed$/,
+    );
   });
 });
 

@@ -14,7 +14,8 @@ import { initializeFirestore, Timestamp, type Firestore } from 'firebase-admin/f
 import { LOCAL_PROJECT_ID } from '../../scripts/emulator/localEmulator';
 import { runOps } from '../../scripts/ops/program';
 import {
-  findFirestoreEmulator,
+  emulatorCases,
+  freePort,
   guardLoopbackOnly,
   isFirestoreEmulatorAt,
   startFirestoreEmulator,
@@ -26,14 +27,8 @@ import { recordedIo } from './opsTestIo';
 
 type Fields = Record<string, unknown>;
 
-const emulatorLookup = findFirestoreEmulator();
-const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
-const skipped = !emulatorLookup.found && !emulatorRequired;
-if (skipped) {
-  process.stderr.write(
-    `Operators' console cases skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
-  );
-}
+const emulatorHere = emulatorCases("Operators' console cases");
+const { skipped } = emulatorHere;
 const test = skipped ? it.skip : it;
 // Several cases start the console in a process of its own (tsx, then a gRPC client), which takes
 // seconds on a busy machine.
@@ -50,15 +45,6 @@ const cleanEnv = (extra: Record<string, string> = {}): NodeJS.ProcessEnv => ({
   ...extra,
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 describe("operators' console", () => {
   let emulator: RunningEmulator | undefined;
   let guard: LoopbackGuard | undefined;
@@ -69,10 +55,7 @@ describe("operators' console", () => {
   beforeAll(async () => {
     if (skipped) return;
     guard = guardLoopbackOnly();
-    if (!emulatorLookup.found) {
-      throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
-    }
-    emulator = await startFirestoreEmulator(emulatorLookup.jar);
+    emulator = await startFirestoreEmulator(emulatorHere.jar());
     address = `${emulator.host}:${emulator.port}`;
     process.env.METADATA_SERVER_DETECTION = 'none';
     process.env.FIRESTORE_EMULATOR_HOST = address;

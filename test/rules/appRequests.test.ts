@@ -14,7 +14,7 @@ import { SimulatedConsole } from '../../src/platform/consoleLog/simulated';
 import type { CloudStore, OrderedQuery, QueryDoc } from '../../src/platform/cloudStore/types';
 import { cloudPaths } from '../../src/shared/cloudPaths';
 import {
-  findFirestoreEmulator,
+  emulatorCases,
   guardLoopbackOnly,
   startFirestoreEmulator,
   type LoopbackGuard,
@@ -227,8 +227,7 @@ const cases: Case[] = [
   },
 ];
 
-const emulatorLookup = findFirestoreEmulator();
-const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
+const emulatorHere = emulatorCases('Emulator cases of the app requests');
 
 /** A document as both backends show it: without its stored time. */
 function withoutTime(data: Fields | null): Fields | null {
@@ -270,15 +269,13 @@ function emulatorBackend(): Backend {
   };
   return {
     name: 'emulator with firestore.rules',
-    skipped: !emulatorLookup.found && !emulatorRequired,
+    skipped: emulatorHere.skipped,
     async setUp() {
       guard = guardLoopbackOnly();
-      if (!emulatorLookup.found) {
-        throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
-      }
+      const jar = emulatorHere.jar();
       setLogLevel('error');
       fetchSwap = swapInNodeHttpFetch();
-      emulator = await startFirestoreEmulator(emulatorLookup.jar);
+      emulator = await startFirestoreEmulator(jar);
       env = await initializeTestEnvironment({
         projectId: 'demo-quarnel-app-requests',
         firestore: { host: emulator.host, port: emulator.port, rules: deployedRules() },

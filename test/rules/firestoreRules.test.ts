@@ -41,7 +41,7 @@ import type {
   WritableRecord,
 } from '../../src/platform/cloudStore/types';
 import {
-  findFirestoreEmulator,
+  emulatorCases,
   guardLoopbackOnly,
   startFirestoreEmulator,
   type LoopbackGuard,
@@ -499,15 +499,8 @@ const cases: Case[] = [
 ];
 
 const PROJECT_ID = 'demo-quarnel-rules';
-const emulatorLookup = findFirestoreEmulator();
-const emulatorRequired = process.env.REQUIRE_FIRESTORE_EMULATOR === '1';
-const skipped = !emulatorLookup.found && !emulatorRequired;
-
-if (skipped) {
-  process.stderr.write(
-    `Firestore rules cases skipped: ${emulatorLookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
-  );
-}
+const emulatorHere = emulatorCases('Firestore rules cases');
+const { skipped } = emulatorHere;
 
 describe('Firestore security rules', () => {
   let emulator: RunningEmulator | undefined;
@@ -523,13 +516,11 @@ describe('Firestore security rules', () => {
     if (skipped) return;
     // Watch every connection from here on: nothing but the emulator is reached.
     guard = guardLoopbackOnly();
-    if (!emulatorLookup.found) {
-      throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${emulatorLookup.reason}`);
-    }
+    const jar = emulatorHere.jar();
     // Refusals are the point here; keep the SDK from warning about each one.
     setLogLevel('error');
     fetchSwap = useNodeHttpFetch();
-    emulator = await startFirestoreEmulator(emulatorLookup.jar);
+    emulator = await startFirestoreEmulator(jar);
     env = await initializeTestEnvironment({
       projectId: PROJECT_ID,
       firestore: { host: emulator.host, port: emulator.port, rules: deployedRules() },

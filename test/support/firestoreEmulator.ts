@@ -1,8 +1,39 @@
 import net from 'node:net';
 
+import { findFirestoreEmulator } from '../../scripts/emulator/firestoreEmulator';
+
 // Finding, starting and stopping the emulator is shared with the operators' console and the
 // preview, so it lives beside them.
 export * from '../../scripts/emulator/firestoreEmulator';
+
+/** Whether a test file's emulator cases run on this machine. */
+export interface EmulatorCases {
+  /** No emulator is installed and none is required: the cases are skipped. */
+  readonly skipped: boolean;
+  /** The emulator's jar; throws when REQUIRE_FIRESTORE_EMULATOR=1 asks for one that is missing. */
+  jar(): string;
+}
+
+/**
+ * Looks for the emulator once. Without one the cases are skipped, with a line saying so, unless
+ * REQUIRE_FIRESTORE_EMULATOR=1 makes the missing emulator a failure (as CI does).
+ */
+export function emulatorCases(cases: string): EmulatorCases {
+  const lookup = findFirestoreEmulator();
+  const skipped = !lookup.found && process.env.REQUIRE_FIRESTORE_EMULATOR !== '1';
+  if (skipped) {
+    process.stderr.write(
+      `${cases} skipped: ${lookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
+    );
+  }
+  return {
+    skipped,
+    jar() {
+      if (!lookup.found) throw new Error(`REQUIRE_FIRESTORE_EMULATOR=1 but ${lookup.reason}`);
+      return lookup.jar;
+    },
+  };
+}
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 

@@ -1,4 +1,5 @@
-import { utf8Length } from './limits';
+import { MAX_DOCUMENT_ID_BYTES, utf8Length } from './limits';
+import { MAX_PAGE_SIZE } from './pageSize';
 import { isServerTimeMarker, type OrderedQuery, type WritableRecord } from './types';
 
 /**
@@ -16,7 +17,6 @@ export interface CloudRules {
 }
 
 const MAX_TEXT_BYTES = 4096;
-const MAX_ID_BYTES = 1500;
 
 function isNotificationRecord(data: WritableRecord): boolean {
   const keys = Object.keys(data).sort();
@@ -45,10 +45,10 @@ export const projectRules: CloudRules = {
     query.collection.name === 'notification' &&
     query.field === 'timestamp' &&
     query.direction === 'desc' &&
-    query.limit <= 50,
+    query.limit <= MAX_PAGE_SIZE,
   canWrite: (collection, id, data, exists) =>
     creatable.has(collection) &&
     !exists &&
-    utf8Length(id) <= MAX_ID_BYTES &&
+    utf8Length(id) <= MAX_DOCUMENT_ID_BYTES &&
     isNotificationRecord(data),
 };

@@ -182,11 +182,6 @@ function parsePath(path: string): { collection: string; id: string } {
   return { collection: parts[0], id: parts[1] };
 }
 
-function reservedRefusal(id: string): Error | undefined {
-  const problem = reservedIdProblem(id);
-  return problem ? invalidIdError(id, problem) : undefined;
-}
-
 /**
  * An in-memory Cloud Firestore: one server and the one client of this device.
  * Writes from the client are seen at once with their server times pending, and
@@ -364,6 +359,20 @@ export class SimulatedCloud {
     return matching;
   }
 
+  /** Why the server refuses a read of this document, once or followed, or undefined. */
+  private readRefusal(ref: DocRef): Error | undefined {
+    const reserved = reservedIdProblem(ref.id);
+    if (reserved) return invalidIdError(ref.id, reserved);
+    return this.rules && !this.rules.canGet(ref.collection, ref.id)
+      ? permissionDenied()
+      : undefined;
+  }
+
+  /** Why the server refuses this list, live or a page after a cursor, or undefined. */
+  private listRefusal(query: OrderedQuery): Error | undefined {
+    return this.rules && !this.rules.canList(query) ? permissionDenied() : undefined;
+  }
+
   /** The server's refusal, which reaches the client when the server answers. */
   private refuseLater(error: Error): Promise<never> {
     return new Promise((_resolve, reject) => setTimeout(() => reject(error), this.serverDelayMs));
@@ -423,9 +432,8 @@ export class SimulatedCloud {
         await tick();
         const fault = this.faultFor('read', ref.collection);
         if (fault) throw fault;
-        const reserved = reservedIdProblem(ref.id);
-        if (reserved) throw invalidIdError(ref.id, reserved);
-        if (this.rules && !this.rules.canGet(ref.collection, ref.id)) throw permissionDenied();
+        const refusal = this.readRefusal(ref);
+        if (refusal) throw refusal;
         this.documentsRead += 1;
         return this.snapshotOf(ref.collection, ref.id);
       },
@@ -443,10 +451,7 @@ export class SimulatedCloud {
             onNext(this.snapshotOf(ref.collection, ref.id));
           },
           onError,
-          reservedRefusal(ref.id) ??
-            (this.rules && !this.rules.canGet(ref.collection, ref.id)
-              ? permissionDenied()
-              : undefined),
+          this.readRefusal(ref),
         );
       },
       onOrderedPage: (query, onNext, onError) => {
@@ -465,7 +470,7 @@ export class SimulatedCloud {
             onNext(page.map((entry) => listedDoc(entry, query.field)));
           },
           onError,
-          this.rules && !this.rules.canList(query) ? permissionDenied() : undefined,
+          this.listRefusal(query),
         );
       },
       getOrderedPageAfter: async (query, after) => {
@@ -475,7 +480,8 @@ export class SimulatedCloud {
         await tick();
         const fault = this.faultFor('read', query.collection.name);
         if (fault) throw fault;
-        if (this.rules && !this.rules.canList(query)) throw permissionDenied();
+        const refusal = this.listRefusal(query);
+        if (refusal) throw refusal;
         const sign = query.direction === 'desc' ? -1 : 1;
         const entries = this.ordered(query);
         // The first entry that sorts after the cursor, as it was when listed.

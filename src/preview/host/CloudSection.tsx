@@ -1,3 +1,4 @@
+import { cloudPaths, documentPath } from '../../shared/cloudPaths';
 import type { DeviceSim } from '../deviceSim';
 import { useStoredDraft } from './useStoredDraft';
 
@@ -15,6 +16,10 @@ const announcementModes: { value: AnnouncementMode; label: string }[] = [
 /** Offered in the forms while nothing is stored; stored only when the person stores it. */
 export const exampleAnnouncement = 'Welcome to the new season!';
 export const exampleUsername = 'quarnel_support';
+
+/** The two documents the operators publish, as the simulator names them. */
+export const announcementPath = documentPath(cloudPaths.announcement);
+export const contactLinksPath = documentPath(cloudPaths.contactLinks);
 
 type StoredDocument = Record<string, unknown> | null;
 
@@ -103,7 +108,7 @@ export function CloudSection({
   return (
     <section className="qp-section">
       <h2>Cloud documents</h2>
-      <h3>announcements/latest</h3>
+      <h3>{announcementPath}</h3>
       <select
         aria-label="Announcement document"
         value={news.mode}
@@ -130,11 +135,7 @@ export function CloudSection({
         />
       </label>
       <div className="qp-row qp-store">
-        <button
-          type="button"
-          onClick={() => store('announcements/latest', newsDocument)}
-          disabled={!sim}
-        >
+        <button type="button" onClick={() => store(announcementPath, newsDocument)} disabled={!sim}>
           Store announcement
         </button>
         <Unstored show={announcement !== undefined && !sameDocument(announcement, newsDocument)} />
@@ -143,7 +144,7 @@ export function CloudSection({
         {stored(announcement)}
       </pre>
 
-      <h3>contact_links/default</h3>
+      <h3>{contactLinksPath}</h3>
       <label className="qp-check">
         <input
           type="checkbox"
@@ -180,7 +181,7 @@ export function CloudSection({
       <div className="qp-row qp-store">
         <button
           type="button"
-          onClick={() => store('contact_links/default', contactToStore)}
+          onClick={() => store(contactLinksPath, contactToStore)}
           disabled={!sim}
         >
           Store contact links

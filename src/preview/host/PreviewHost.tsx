@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { cloudPaths } from '../../shared/cloudPaths';
 import { emulatorTarget } from '../emulatorTarget';
 import { AppsSection } from './AppsSection';
-import { CloudSection } from './CloudSection';
+import { announcementPath, CloudSection, contactLinksPath } from './CloudSection';
 import { hostStyles } from './hostStyles';
 import { NetworkSection } from './NetworkSection';
 import {
@@ -33,10 +34,10 @@ export function PreviewHost() {
   const { sim, tick, refresh } = useFrameSim();
   const shade = useShade(sim);
   const [emulator] = useState(emulatorTarget);
-  const announcement = usePolled(sim && (() => sim.cloud.get('announcements/latest')), tick);
-  const contactLinks = usePolled(sim && (() => sim.cloud.get('contact_links/default')), tick);
-  const archive = usePolled(sim && (() => sim.cloud.list('notification')), tick);
-  const logged = usePolled(sim && (() => sim.cloud.list('notifications')), tick);
+  const announcement = usePolled(sim && (() => sim.cloud.get(announcementPath)), tick);
+  const contactLinks = usePolled(sim && (() => sim.cloud.get(contactLinksPath)), tick);
+  const archive = usePolled(sim && (() => sim.cloud.list(cloudPaths.archive)), tick);
+  const logged = usePolled(sim && (() => sim.cloud.list(cloudPaths.messageLog)), tick);
   const opened = usePolled(sim && (() => sim.apps.opened()), tick);
   const credentials = usePolled(sim && (() => sim.stores.credentials()), tick);
   const preferences = usePolled(sim && (() => sim.stores.preferences()), tick);
@@ -96,8 +97,8 @@ export function PreviewHost() {
         <NetworkSection sim={sim} refresh={refresh} />
         <ShadeNotifications entries={sim ? shade.entries : undefined} />
         <OpenedAddresses opened={opened} />
-        <CollectionRecords collection="notification" documents={archive} />
-        <CollectionRecords collection="notifications" documents={logged} />
+        <CollectionRecords collection={cloudPaths.archive} documents={archive} />
+        <CollectionRecords collection={cloudPaths.messageLog} documents={logged} />
         <StoreEntries title="Credential store (encrypted)" entries={credentials} />
         <StoreEntries title="Preference store" entries={preferences}>
           <PreferenceForm sim={sim} refresh={refresh} />
