@@ -83,6 +83,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The preview's phone on the Firestore emulator binds the app's cloud adapter to the Firebase
+    // JS SDK itself, as the Android build binds it to React Native Firebase in src/platform.
+    files: ['src/preview/emulatorCloud.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+  },
 ]);
 
 /** What code outside src/platform may not import, with `more` patterns on top. */

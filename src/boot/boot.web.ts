@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { registerBackgroundHandler } from '../main/push/backgroundHandler';
-import type { EmulatorAddress } from '../platform/cloudStore/emulatorCloud';
+import type { EmulatorAddress } from '../preview/emulatorCloud';
 import {
   createSimulatedDeviceWith,
   type SimulatedDeviceOptions,
@@ -27,7 +27,7 @@ async function emulatorCloud(
   address: EmulatorAddress,
 ): Promise<{ options: SimulatedDeviceOptions; outside: OutsideCloud }> {
   const [{ emulatorCloudStore }, { emulatorOperator }] = await Promise.all([
-    import('../platform/cloudStore/emulatorCloud'),
+    import('../preview/emulatorCloud'),
     import('../preview/emulatorOperator'),
   ]);
   return {

@@ -1,4 +1,4 @@
-import type { EmulatorAddress } from '../platform/cloudStore/emulatorCloud';
+import type { EmulatorAddress } from './emulatorCloud';
 import type { DeviceSim, SimDocument } from './deviceSim';
 
 type RestValue = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { EmulatorAddress } from '../platform/cloudStore/emulatorCloud';
+import type { EmulatorAddress } from './emulatorCloud';
 
 /** Set by `npm start -- --emulator` (scripts/preview/emulatorPage.mjs). */
 const metaName = 'quarnel-firestore-emulator';

@@ -1,8 +1,8 @@
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 
-import { createFirebaseJsCloudStore } from '../../../test/support/firebaseJsCloudStore';
-import type { OpenCloudStore } from './types';
+import { createFirebaseJsCloudStore } from '../../test/support/firebaseJsCloudStore';
+import type { OpenCloudStore } from '../platform/cloudStore/types';
 
 export interface EmulatorAddress {
   host: string;
