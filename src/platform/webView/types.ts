@@ -78,8 +78,8 @@ export interface WebViewController {
   /**
    * Runs a script in the main frame's own script context. `source` is the body of a function
    * that is called with two arguments, `callHost` (see `CallHost`) and `page` (see
-   * `PageBuiltins`); what it returns (as JSON) is the result. A script error rejects with the page's error message. A page that is replaced
-   * before the script answers resolves undefined.
+   * `PageBuiltins`); what it returns (as JSON) is the result. A script error rejects with the
+   * page's error message. A page that is replaced before the script answers resolves undefined.
    */
   runScript(source: string, options?: RunScriptOptions): Promise<unknown>;
   /** Registers a host handler; a later registration under the same name replaces the earlier one. */
