@@ -23,21 +23,39 @@ import { isLoopback } from './harness';
  * side does, through `window.ReactNativeWebView.postMessage`.
  */
 
-/** Serves `pageFor(path)` as HTML on loopback; a path without a page answers 404. */
-export function serveHtml(
-  pageFor: (path: string) => string | undefined,
-): Promise<{ server: Server; origin: string }> {
+export interface Site {
+  server: Server;
+  origin: string;
+  /** Every request the site has answered, in order. */
+  requests: URL[];
+}
+
+/** Serves `pages` (request to HTML) on a loopback port of its own; no page answers 404. */
+export function serveSite(
+  pages: (request: URL) => string | undefined,
+  host = '127.0.0.1',
+): Promise<Site> {
+  const requests: URL[] = [];
   const server = createServer((request, response) => {
-    const html = pageFor(new URL(request.url ?? '/', 'http://x').pathname);
-    response.writeHead(html ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+    const url = new URL(request.url ?? '/', 'http://site');
+    requests.push(url);
+    const html = pages(url);
+    response.writeHead(html === undefined ? 404 : 200, {
+      'content-type': 'text/html; charset=utf-8',
+    });
     response.end(html ?? 'not found');
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(0, host, () => {
       const { port } = server.address() as AddressInfo;
-      resolve({ server, origin: `http://127.0.0.1:${port}` });
+      resolve({ server, origin: `http://${host}:${port}`, requests });
     }),
   );
+}
+
+/** Serves `pageFor(path)` as HTML on loopback; a path without a page answers 404. */
+export function serveHtml(pageFor: (path: string) => string | undefined): Promise<Site> {
+  return serveSite((url) => pageFor(url.pathname));
 }
 
 /**

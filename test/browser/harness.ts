@@ -8,13 +8,15 @@ import { screenshotDir } from './paths';
 /** Wide enough for the phone and the simulator panel side by side, tall enough for the phone. */
 export const viewport = { width: 1280, height: 920 } as const;
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+const loopbackNames = new Set(['localhost', '[::1]', '::1']);
+/** The whole 127.0.0.0/8 block is this machine (the hostile-page tests use a second address). */
+const loopbackIPv4 = /^127\.\d+\.\d+\.\d+$/;
 
 export function isLoopback(address: string): boolean {
   try {
     const { protocol, hostname } = new URL(address);
     if (protocol === 'data:' || protocol === 'blob:') return true;
-    return loopbackHosts.has(hostname);
+    return loopbackNames.has(hostname) || loopbackIPv4.test(hostname);
   } catch {
     return false;
   }

@@ -1,4 +1,5 @@
-import { AndroidPages, otherLoopback, pause, serveSite, until, type Site } from './androidPage';
+import { AndroidPages, otherLoopback, pause, until } from './androidPage';
+import { serveSite, type Site } from './bridgePage';
 
 /**
  * Hostile pages against the games screen's script bridge in Chromium: a games site whose pages
