@@ -6,6 +6,7 @@ import { nativeLinkLauncher } from './linkLauncher/native';
 import { nativeLocalNotifications } from './localNotifications/native';
 import { nativeMessaging } from './messaging/native';
 import { nativePreferenceStore } from './preferenceStore/native';
+import { NativeSafeAreaRoot } from './safeArea/native';
 import type { Platform } from './types';
 import { NativeWebView } from './webView/native';
 
@@ -20,5 +21,6 @@ export const nativePlatform: Platform = {
   credentials: nativeCredentialStore,
   preferences: nativePreferenceStore,
   WebView: NativeWebView,
+  SafeAreaRoot: NativeSafeAreaRoot,
   log: nativeConsole,
 };

@@ -8,6 +8,7 @@ import type { LinkLauncher } from './linkLauncher/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Messaging } from './messaging/types';
 import type { PreferenceStore } from './preferenceStore/types';
+import type { SafeAreaRoot } from './safeArea/types';
 import type { EmbeddedWebViewProps } from './webView/types';
 
 /** Every outside component the app talks to. Screens reach them only through this object. */
@@ -22,5 +23,7 @@ export interface Platform {
   credentials: CredentialStore;
   preferences: PreferenceStore;
   WebView: ComponentType<EmbeddedWebViewProps>;
+  /** Wraps the whole interface: the window's frame and the bars' insets for every screen. */
+  SafeAreaRoot: SafeAreaRoot;
   log: ConsoleLog;
 }
