@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
@@ -26,17 +27,19 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
     });
   }, [navigation]);
   const { state: archive, loadOlder } = useArchive();
+  // Edge to edge the list runs on under the navigation bar: its end scrolls clear of it.
+  const { bottom } = useSafeAreaInsets();
 
   if (archive.kind === 'waiting') {
     return (
-      <View style={styles.centre}>
+      <View style={[styles.centre, { paddingBottom: bottom }]}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
   if (archive.records.length === 0) {
     return (
-      <View style={styles.centre}>
+      <View style={[styles.centre, { paddingBottom: bottom }]}>
         <Text style={styles.empty}>{emptyArchiveText}</Text>
       </View>
     );
@@ -45,6 +48,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={{ paddingBottom: bottom }}
       testID="archive-list"
       data={archive.records}
       keyExtractor={keyOf}
