@@ -143,7 +143,7 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
     if (!(link instanceof window.HTMLAnchorElement)) return;
     event.preventDefault();
     if (link.target === '_blank') browser.openWindow(link.href);
-    else browser.navigate(link.href);
+    else browser.navigate(link.href, undefined, { byPerson: event.isTrusted });
   });
   document.addEventListener('submit', (event) => {
     const form = event.target;

@@ -10,7 +10,11 @@ import type { EmbeddedWebViewProps, WebViewController } from '../types';
 // The adapter's own test: react-native-webview itself needs the Android view, so it is stood in
 // for by a component that keeps the props it was given.
 type Props = Record<string, unknown> & {
-  onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
+  onShouldStartLoadWithRequest(request: {
+    url: string;
+    isTopFrame?: boolean;
+    hasGesture?: boolean;
+  }): boolean;
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   onLoad(event: { nativeEvent: { url: string; canGoBack: boolean } }): void;
   onLoadStart(event: { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } }): void;
@@ -244,7 +248,9 @@ describe('the Android web view after a late navigation answer', () => {
     const { webView, links, finished, calls } = gamesScreen();
     webView.onLoad({ nativeEvent: { url: site, canGoBack: false } });
     // The late answer, given after the view has gone ahead.
-    expect(webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true })).toBe(false);
+    expect(
+      webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true, hasGesture: true }),
+    ).toBe(false);
     const error = failed(link);
     act(() => {
       for (const event of order) {
