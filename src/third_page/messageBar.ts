@@ -1,3 +1,5 @@
+import { oneLine } from './messageText';
+
 type Listener = () => void;
 
 export interface MessageBarContent {
@@ -16,9 +18,10 @@ export class MessageBarStore {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<Listener>();
 
+  /** Shows `text` on one line, without line breaks, control or format characters. */
   show(text: string): void {
     this.serial += 1;
-    this.current = { text, serial: this.serial };
+    this.current = { text: oneLine(text), serial: this.serial };
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => this.hide(), MESSAGE_BAR_DURATION_MS);
     this.emit();

@@ -42,6 +42,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly offlineNotice = new OfflineNoticeStore();
   readonly autoSubmitBound = new AutoSubmitBound();
   private readonly handOffPace = new HandOffPace();
+  private readonly messagePace = new HandOffPace();
   /** When the screen stops waiting for the saved login: 3 s after its first mount. */
   private loginReadDeadline: number | undefined;
 
@@ -167,6 +168,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
       },
       log: (line) => this.platform.log.line(line),
       pace: this.handOffPace,
+      messagePace: this.messagePace,
+      unsaidFrameIsMain: __DEV__,
     };
   }
 }

@@ -167,6 +167,10 @@ describe('games screen', () => {
     await openGames();
     await follow(device, 'viber://chat?number=123');
     expect(screen.getByText('App not installed for viber')).toBeOnTheScreen();
+    // One line, as a short message bar has.
+    expect(screen.getByText('App not installed for viber').props.numberOfLines).toBe(1);
+    // The routing's messages come at most once a second.
+    await advance(1000);
     act(() => browserOf(device).openWindow('viber://chat?number=123'));
     await advance(50);
     expect(screen.getByText('App not installed for: viber://chat?number=123')).toBeOnTheScreen();
