@@ -273,6 +273,23 @@ describe('the Android web view after a late navigation answer', () => {
     expect(calls.filter((call) => call.startsWith('failed'))).toEqual([]);
   });
 
+  it('still steps back from a late main-frame address after a frame’s flood of refusals', () => {
+    for (const fn of Object.values(mockView)) fn.mockClear();
+    const { webView } = gamesScreen();
+    webView.onLoad({ nativeEvent: { url: site, canGoBack: false } });
+    expect(
+      webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true, hasGesture: true }),
+    ).toBe(false);
+    // A frame inside the page asks for other apps' addresses over and over meanwhile.
+    for (let i = 0; i < 100; i += 1) {
+      const asked = { url: `tel:${i}`, isTopFrame: false, hasGesture: false };
+      expect(webView.onShouldStartLoadWithRequest(asked)).toBe(false);
+    }
+    act(() => webView.onLoadStart(started(link)));
+    expect(mockView.stopLoading).toHaveBeenCalled();
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the loads and failures of addresses it allowed alone', () => {
     for (const fn of Object.values(mockView)) fn.mockClear();
     const { webView, calls } = gamesScreen();
