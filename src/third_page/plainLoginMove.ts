@@ -1,6 +1,6 @@
 import type { CredentialStore } from '../platform/credentialStore/types';
 import type { PreferenceStore } from '../platform/preferenceStore/types';
-import { inLoginTurn, loginEntries, writeMovedEntry, type LoginEntry } from './loginWrites';
+import { loginEntries, writeMovedEntry, type LoginEntry } from './loginWrites';
 
 export { loginEntries, type LoginEntry };
 
@@ -60,20 +60,18 @@ async function readAndMove(
   credentials: CredentialStore,
   preferences: PreferenceStore,
 ): Promise<Record<LoginEntry, string | undefined>> {
-  const values = await inLoginTurn(credentials, readLogin(credentials));
+  // Reads stay out of the writes' queue: a store that never answers a read must not hold back
+  // the login the person submits.
+  const values: Record<LoginEntry, string | undefined> = {
+    username: await credentials.read('username'),
+    password: await credentials.read('password'),
+  };
   for (const name of loginEntries) {
     const plain = await preferences.getString(name);
     if (plain === undefined) continue;
     const moved = await writeMovedEntry(credentials, name, plain);
     await preferences.remove(name);
-    values[name] = moved ? plain : await inLoginTurn(credentials, () => credentials.read(name));
+    values[name] = moved ? plain : await credentials.read(name);
   }
   return values;
-}
-
-function readLogin(credentials: CredentialStore) {
-  return async (): Promise<Record<LoginEntry, string | undefined>> => ({
-    username: await credentials.read('username'),
-    password: await credentials.read('password'),
-  });
 }
