@@ -2,8 +2,23 @@ import type { PageFailure } from '../platform/webView/types';
 
 type Listener = () => void;
 
+/** Whether the web view could show the address at all; an unknown address counts as one. */
+function isWebAddress(url: string | undefined): boolean {
+  if (url === undefined) return true;
+  try {
+    return ['http:', 'https:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 export interface OfflineNoticeContent {
   failure: PageFailure;
+  /**
+   * The page is another app's address (market:, intent:, sms: and the like), which the web view
+   * cannot show however often it tries: the notice offers the way back instead of Retry.
+   */
+  forAnotherApp: boolean;
   /** A reload has been asked for and has not ended yet. */
   retrying: boolean;
 }
@@ -17,7 +32,7 @@ export class OfflineNoticeStore {
   private readonly listeners = new Set<Listener>();
 
   pageFailed(failure: PageFailure): void {
-    this.set({ failure, retrying: false });
+    this.set({ failure, forAnotherApp: !isWebAddress(failure.url), retrying: false });
   }
 
   pageLoaded(): void {

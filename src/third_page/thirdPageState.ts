@@ -150,6 +150,22 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     controller.reload();
   };
 
+  /**
+   * The way back from a page the web view cannot show (another app's address): one step back in
+   * the history, or the site's first page where there is nothing behind.
+   */
+  backToSite = (): void => {
+    const controller = this.fields.webViewController;
+    if (!controller) return;
+    void controller
+      .canGoBack()
+      .catch(() => false)
+      .then((canGoBack) => {
+        if (canGoBack) controller.goBack();
+        else controller.load({ url: this.gamesSiteUrl });
+      });
+  };
+
   /** Whether the screen may close; otherwise the web view has stepped back one page. */
   async mayClose(): Promise<boolean> {
     const controller = this.fields.webViewController;

@@ -57,6 +57,11 @@ function ModelWebView({ host, ...props }: EmbeddedWebViewProps & { host: Simulat
         browser.pageFailed(pageKey, host.failLoadsWith);
         return;
       }
+      // As the system web view, which loads only web pages (another app's address fails).
+      if (!isWebPage(entry.url)) {
+        browser.pageFailed(pageKey, 'other');
+        return;
+      }
       const document = new ModelDocument(host.site(entry), browser);
       host.draw(browser, document);
       browser.pageDrawn(pageKey, document);
@@ -69,6 +74,14 @@ function ModelWebView({ host, ...props }: EmbeddedWebViewProps & { host: Simulat
       <Text>{browser.url ?? ''}</Text>
     </View>
   );
+}
+
+function isWebPage(url: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
