@@ -1,16 +1,7 @@
+import { isWebAddress } from '../platform/webView/origin';
 import type { PageFailure } from '../platform/webView/types';
 
 type Listener = () => void;
-
-/** Whether the web view could show the address at all; an unknown address counts as one. */
-function isWebAddress(url: string | undefined): boolean {
-  if (url === undefined) return true;
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 export interface OfflineNoticeContent {
   failure: PageFailure;
@@ -32,7 +23,11 @@ export class OfflineNoticeStore {
   private readonly listeners = new Set<Listener>();
 
   pageFailed(failure: PageFailure): void {
-    this.set({ failure, forAnotherApp: !isWebAddress(failure.url), retrying: false });
+    this.set({
+      failure, // An address the web view did not report counts as a web page's.
+      forAnotherApp: failure.url !== undefined && !isWebAddress(failure.url),
+      retrying: false,
+    });
   }
 
   pageLoaded(): void {

@@ -94,6 +94,16 @@ test('each kind of link goes where it should', async () => {
   ]);
   expect(await pageUrl()).toBe('https://games.quarnel.test/contact');
 
+  // Another app's address that is not one of the hand-offs: the view goes there and cannot show
+  // it, so the notice offers the way back instead of a Retry that could never help.
+  await tap('Play Store');
+  await preview.app.getByText('This link cannot be opened here').waitFor();
+  expect(await preview.app.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+  await preview.phoneScreenshot('games-another-app');
+  await preview.app.getByRole('button', { name: 'Back to the games site' }).click();
+  await waitForUrl('https://games.quarnel.test/contact');
+  await site().getByRole('link', { name: 'Play Store' }).waitFor();
+
   // New windows: an address of the site opens here, Telegram's goes to the app.
   await apart();
   await site().getByRole('button', { name: 'Telegram news in a new window' }).click();

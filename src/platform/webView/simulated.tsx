@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ModelDocument, type ModelSite } from './modelDocument';
+import { isWebAddress } from './origin';
 import { SimulatedBrowser } from './simulatedBrowser';
 import { SimulatedWebViewHost } from './simulatedWebViewHost';
 import type { EmbeddedWebViewProps } from './types';
@@ -58,7 +59,7 @@ function ModelWebView({ host, ...props }: EmbeddedWebViewProps & { host: Simulat
         return;
       }
       // As the system web view, which loads only web pages (another app's address fails).
-      if (!isWebPage(entry.url)) {
+      if (!isWebAddress(entry.url)) {
         browser.pageFailed(pageKey, 'other');
         return;
       }
@@ -74,14 +75,6 @@ function ModelWebView({ host, ...props }: EmbeddedWebViewProps & { host: Simulat
       <Text>{browser.url ?? ''}</Text>
     </View>
   );
-}
-
-function isWebPage(url: string): boolean {
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
