@@ -32,6 +32,12 @@ const wholeIconPackage = {
   message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
 
+// The Zawgyi detector's model is the operators' console's alone: the app's bundle stays lean.
+const consoleOnly = {
+  name: 'myanmar-tools',
+  message: "Zawgyi is caught in the operators' console (scripts/ops), not in the app.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,7 +58,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage, consoleOnly] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -87,7 +93,7 @@ module.exports = defineConfig([
     // The preview's phone on the Firestore emulator binds the app's cloud adapter to the Firebase
     // JS SDK itself, as the Android build binds it to React Native Firebase in src/platform.
     files: ['src/preview/emulatorCloud.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage, consoleOnly] }] },
   },
 ]);
 
@@ -100,6 +106,7 @@ function appImports(more) {
     ],
     paths: [
       wholeIconPackage,
+      consoleOnly,
       {
         name: 'react-native',
         importNames: ['Linking', 'BackHandler', 'NativeModules', 'TurboModuleRegistry'],
