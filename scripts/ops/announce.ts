@@ -106,12 +106,14 @@ export async function writeAnnouncement(
   target: Target,
   io: OpsIo,
   text: string | null,
+  converted = false,
 ): Promise<void> {
   await target.confirmWrite(`write the announcement to ${announcementPath}`);
   await target.db.doc(announcementPath).set({ text }, { merge: true });
   io.err(
     text === null
       ? `Wrote ${announcementPath}: "text" = null (the app shows "${fallbackLine}")`
-      : `Wrote ${announcementPath}: "text" = ${JSON.stringify(text)}`,
+      : `Wrote ${announcementPath}: "text" = ${JSON.stringify(text)}` +
+          (converted ? ' (the Unicode form of the Zawgyi text given)' : ''),
   );
 }

@@ -109,7 +109,7 @@ function buildProgram(io: OpsIo): Command {
       const value = options.none
         ? null
         : settleEncoding(checkAnnouncementText(text as string), choice);
-      return onTarget((target) => writeAnnouncement(target, io, value));
+      return onTarget((target) => writeAnnouncement(target, io, value, value !== (text ?? null)));
     });
 
   const contacts = program

@@ -205,6 +205,10 @@ describe("operators' console", () => {
       } else {
         expect(result.code).toBe(0);
         expect(await read('announcements/latest')).toEqual({ text: stored });
+        expect(result.err.at(-1)).toBe(
+          `Wrote announcements/latest: "text" = ${JSON.stringify(stored)}` +
+            (stored === args[0] ? '' : ' (the Unicode form of the Zawgyi text given)'),
+        );
       }
     });
 
