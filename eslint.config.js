@@ -32,6 +32,11 @@ const wholeIconPackage = {
   message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
 
+// src/main's folders import only downward: the start-up sets up the home screen, the home screen
+// runs its push handling, announcement feed and popup, and what several of them share lives in
+// common/, which imports none of them.
+const mainLayers = [['startup'], ['home'], ['push', 'ticker', 'popup'], ['common']];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -74,6 +79,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', appImports(notForTheApp)] },
   },
   {
+    files: ['src/main/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: mainZones(mainLayers) }] },
+  },
+  {
     // The preview's emoji font is a .woff2 file, an asset here (metro.config.js), as fonts are.
     files: ['src/preview/**/*.{ts,tsx}'],
     rules: {
@@ -107,4 +116,21 @@ function appImports(more) {
       },
     ],
   };
+}
+
+/** For each folder of `layers` (top first): no import from its own layer's other folders or above. */
+function mainZones(layers) {
+  return layers
+    .flatMap((layer, depth) =>
+      layer.map((folder) => ({
+        target: `./src/main/${folder}`,
+        from: layers
+          .slice(0, depth + 1)
+          .flat()
+          .filter((other) => other !== folder)
+          .map((other) => `./src/main/${other}`),
+        message: `src/main/${folder} imports only from the folders below it (eslint.config.js).`,
+      })),
+    )
+    .filter((zone) => zone.from.length > 0);
 }

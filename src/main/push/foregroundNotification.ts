@@ -1,5 +1,5 @@
 import type { AndroidNotificationDetails } from '../../platform/localNotifications/types';
-import { defaultNotificationIcon, korvaxChannel } from '../startup/notificationChannel';
+import { defaultNotificationIcon, korvaxChannel } from '../common/notificationChannel';
 
 /** How a foreground push message shows as an Android notification: every property, on purpose. */
 export const foregroundNotificationDetails: Readonly<AndroidNotificationDetails> = Object.freeze({

@@ -5,7 +5,7 @@ import { registerBackgroundHandler } from '../push/backgroundHandler';
 import { detach } from '../../shared/detach';
 import { movePlainLoginAtStart } from '../../third_page/plainLoginMove';
 import { MyApp } from './MyApp';
-import { defaultNotificationIcon, korvaxChannel } from './notificationChannel';
+import { defaultNotificationIcon, korvaxChannel } from '../common/notificationChannel';
 
 export type StartUserInterface = (root: ComponentType) => void;
 

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { foregroundNotificationDetails } from '../../../main/push/foregroundNotification';
-import { korvaxChannel } from '../../../main/startup/notificationChannel';
+import { korvaxChannel } from '../../../main/common/notificationChannel';
 import { nativeLocalNotifications } from '../native';
 
 // Only the enums are real: the package's entry starts native push registration on import.
