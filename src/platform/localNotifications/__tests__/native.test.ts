@@ -38,6 +38,18 @@ describe('local notifications on Android', () => {
     });
   });
 
+  it.each([
+    ['without sound', { playSound: false }, { sound: false }],
+    ['without vibration, as an empty pattern', { enableVibration: false }, { vibrate: [] }],
+  ])('posts one %s', async (_case, change, expected) => {
+    mocked.getNotificationChannelAsync.mockResolvedValue({ id: korvaxChannel.id } as never);
+    await nativeLocalNotifications.show(1, 't', 'b', {
+      ...foregroundNotificationDetails,
+      ...change,
+    });
+    expect(mocked.scheduleNotificationAsync.mock.calls[0]?.[0].content).toMatchObject(expected);
+  });
+
   it('leaves out the lines a message does not have', async () => {
     mocked.getNotificationChannelAsync.mockResolvedValue({ id: korvaxChannel.id } as never);
     await nativeLocalNotifications.show(1, undefined, undefined, foregroundNotificationDetails);
