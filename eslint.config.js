@@ -12,6 +12,9 @@ const nativeModules = [
   '@react-native-async-storage/async-storage',
 ];
 
+// Nothing in src reaches into test/: what src and the tests share lives in src.
+const testFolder = { group: ['**/test/**'], message: 'src does not import from test/.' };
+
 // Screens and the app's native entry never reach the simulations, the preview or test helpers.
 const notForTheApp = [
   {
@@ -23,6 +26,10 @@ const notForTheApp = [
   {
     group: ['**/testing', '**/testing/**', '**/test/**', '**/__tests__/**'],
     message: 'Test helpers are not part of the app.',
+  },
+  {
+    group: ['**/cloudStore/firebaseJs'],
+    message: 'The Firebase JS SDK is for the preview and the tests: the app uses openCloudStore().',
   },
 ];
 
@@ -57,12 +64,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [testFolder], paths: [wholeIconPackage] }],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', appImports([])] },
+    rules: { 'no-restricted-imports': ['error', appImports([testFolder])] },
   },
   {
     // The screens and the native entry: everything but the platform, the preview, the web entry,
@@ -76,7 +85,7 @@ module.exports = defineConfig([
       'src/**/__tests__/**',
       'src/**/*.test.{ts,tsx}',
     ],
-    rules: { 'no-restricted-imports': ['error', appImports(notForTheApp)] },
+    rules: { 'no-restricted-imports': ['error', appImports([testFolder, ...notForTheApp])] },
   },
   {
     files: ['src/main/**/*.{ts,tsx}'],
@@ -93,10 +102,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The preview's phone on the Firestore emulator binds the app's cloud adapter to the Firebase
-    // JS SDK itself, as the Android build binds it to React Native Firebase in src/platform.
+    // The preview's phone opens its own Firebase JS SDK app on the Firestore emulator, and runs
+    // the app's cloud adapter on it (src/platform/cloudStore/firebaseJs.ts).
     files: ['src/preview/emulatorCloud.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [testFolder], paths: [wholeIconPackage] }],
+    },
   },
 ]);
 
