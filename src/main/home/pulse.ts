@@ -1,4 +1,4 @@
-import { delay } from '../../shared/detach';
+import { delay } from '../../shared/delay';
 import type { HomePageFields } from '../common/homePageFields';
 
 export const pulseScale = 1.05;
