@@ -5,7 +5,7 @@
  * kinzi, U+1088 for "ှု"), not made by the converter the console uses; checks.test.ts holds that
  * the converter turns each back into the app's line letter for letter.
  */
-import { welcomeText } from '../../src/main/home/homePageFields';
+import { welcomeText } from '../../src/main/common/homePageFields';
 import { welcomeMessage } from '../../src/main/popup/WelcomePopup';
 import { contactTitle } from '../../src/second_page/SecondPage';
 import { telegram } from '../../src/second_page/messengers';

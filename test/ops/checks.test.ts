@@ -7,7 +7,7 @@ import { startProgress } from '../../scripts/ops/progress';
 import { suspicionsOf } from '../../scripts/ops/suspicious';
 import { checkUsername, type Messenger } from '../../scripts/ops/usernames';
 import { looksLikeZawgyi, zawgyiToUnicode } from '../../scripts/ops/zawgyi';
-import { welcomeText } from '../../src/main/home/homePageFields';
+import { welcomeText } from '../../src/main/common/homePageFields';
 import { contactTitle } from '../../src/second_page/SecondPage';
 import { burmeseLines } from './burmeseText';
 import { recordedIo } from './opsTestIo';
