@@ -1,6 +1,5 @@
+import { ExternalStore } from '../shared/ExternalStore';
 import { oneLine } from './messageText';
-
-type Listener = () => void;
 
 export interface MessageBarContent {
   text: string;
@@ -12,11 +11,10 @@ export interface MessageBarContent {
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
 /** The short message bar at the bottom of the games screen: one line, the latest message wins. */
-export class MessageBarStore {
+export class MessageBarStore extends ExternalStore {
   private current: MessageBarContent | undefined;
   private serial = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<Listener>();
 
   /** Shows `text` on one line, without line breaks, control or format characters. */
   show(text: string): void {
@@ -35,14 +33,5 @@ export class MessageBarStore {
     this.emit();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   getSnapshot = (): MessageBarContent | undefined => this.current;
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
