@@ -120,18 +120,24 @@ describe('the Android web view', () => {
     for (const value of drawn) expect(script).toContain(value);
   });
 
-  it('tells the decision which frame asked, as the patched Android view reports it', () => {
+  it('tells the decision which frame asked and whether a tap started it, as the patched Android view reports it', () => {
     const asked: unknown[] = [];
     const { webView } = mount({
       onNavigationDecision: (_, navigation) => {
-        asked.push(navigation.isMainFrame);
+        asked.push([navigation.isMainFrame, navigation.hasGesture]);
         return 'allow';
       },
     });
-    webView.onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true });
-    webView.onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: false });
-    webView.onShouldStartLoadWithRequest({ url: 'tel:3' });
-    expect(asked).toEqual([true, false, undefined]);
+    webView.onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true, hasGesture: true });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: true, hasGesture: false });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:3', isTopFrame: false, hasGesture: false });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:4' });
+    expect(asked).toEqual([
+      [true, true],
+      [true, false],
+      [false, false],
+      [undefined, undefined],
+    ]);
   });
 
   it('answers navigations at once from the decision', () => {
