@@ -7,6 +7,8 @@ import { promisify } from 'node:util';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { korvaxChannel } from '../../src/main/startup/notificationChannel';
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const projectRoot = path.resolve(__dirname, '../..');
@@ -253,4 +255,33 @@ test('notifications carry no accent colour, and the manifests still merge', () =
 
 test('the app is laid out left to right on every phone', () => {
   expect(application()['android:supportsRtl']).toBe('false');
+});
+
+/**
+ * A library's manifest entry as Gradle merges it into the app: React Native Firebase's messaging
+ * manifest holds a placeholder that its build.gradle fills from `firebase.json`'s "react-native"
+ * part, which it looks for in the folder above android/.
+ */
+function mergedMessagingMetaData(name: string): string | undefined {
+  const ownEntry = metaData()[name];
+  if (ownEntry) return ownEntry['android:value'];
+  const library = path.join(projectRoot, 'node_modules/@react-native-firebase/messaging/android');
+  const entry = readFileSync(path.join(library, 'src/main/AndroidManifest.xml'), 'utf8').match(
+    new RegExp(`android:name="${name.replace(/\./g, '\\.')}"\\s+android:value="\\$\\{(\\w+)\\}"`),
+  );
+  const placeholder = entry?.[1];
+  const gradle = readFileSync(path.join(library, 'build.gradle'), 'utf8');
+  const variable = gradle.match(new RegExp(`${placeholder}: (\\w+)`))?.[1];
+  const key = gradle.match(new RegExp(`${variable} = rnfbConfig\\.getStringValue\\('(\\w+)'`))?.[1];
+  if (!placeholder || !variable || !key) throw new Error(`No placeholder found for ${name}`);
+  const firebaseJson = JSON.parse(readFileSync(path.join(android, '../firebase.json'), 'utf8'));
+  return firebaseJson['react-native']?.[key];
+}
+
+test("Firebase shows background messages on the app's own channel", () => {
+  // Without it, Firebase would make its "Miscellaneous" channel: no heads-up card, and a second
+  // channel in the phone's settings.
+  expect(
+    mergedMessagingMetaData('com.google.firebase.messaging.default_notification_channel_id'),
+  ).toBe(korvaxChannel.id);
 });
