@@ -1,5 +1,13 @@
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -8,6 +16,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { korvaxChannel } from '../../src/main/startup/notificationChannel';
+import { launchBackground } from '../../src/shared/launchColors';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -284,4 +293,64 @@ test("Firebase shows background messages on the app's own channel", () => {
   expect(
     mergedMessagingMetaData('com.google.firebase.messaging.default_notification_channel_id'),
   ).toBe(korvaxChannel.id);
+});
+
+/**
+ * A picture drawn at `share` of a `size` square's width, in its centre: expo-splash-screen places
+ * the icon so in a 288 dp box, the icon area Android 12 and later draw the launch icon in.
+ */
+async function pixelsCentred(file: string, size: number, share: number) {
+  const canvas = createCanvas(size, size);
+  const side = size * share;
+  canvas
+    .getContext('2d')
+    .drawImage(await loadImage(file), (size - side) / 2, (size - side) / 2, side, side);
+  return canvas.getContext('2d').getImageData(0, 0, size, size).data;
+}
+
+/** The icon's width on the launch screen, as app.config.ts gives it to expo-splash-screen. */
+const splashIconWidth = 200;
+
+describe('the launch screen', () => {
+  const styles = () => read('app/src/main/res/values/styles.xml');
+
+  it('is the icon on the dark background of the start-up screens, from the first frame', () => {
+    expect(styles()).toMatch(
+      /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">\s*<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>\s*<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>\s*<item name="postSplashScreenTheme">@style\/AppTheme<\/item>/,
+    );
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      `<color name="splashscreen_background">${launchBackground}</color>`,
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    // expo-splash-screen keeps it up until the app hides it (src/platform/launchScreen).
+    expect(read('app/src/main/java/com/quarnel/app/MainActivity.kt')).toContain(
+      'SplashScreenManager.registerOnActivity(this)',
+    );
+  });
+
+  it("holds the app's icon at every density, and nothing of the template's placeholder", async () => {
+    // The template's own picture, which it stretches over the whole screen as the background.
+    expect(styles()).not.toContain('android:windowBackground');
+    const template = path.join(workDir, 'template');
+    mkdirSync(template);
+    await promisify(execFile)('tar', [
+      'xzf',
+      path.join(projectRoot, 'node_modules/expo/template.tgz'),
+      '-C',
+      template,
+    ]);
+    const templateRes = path.join(template, 'package/android/app/src/main/res');
+    const iconInLogoBox = pixelsCentred(asset('adaptive-icon.png'), 64, splashIconWidth / 288);
+    for (const density of densities) {
+      const logo = res(`drawable-${density}/splashscreen_logo.png`);
+      const placeholder = path.join(templateRes, `drawable-${density}/splashscreen_logo.png`);
+      expect(existsSync(placeholder)).toBe(true);
+      expect(readFileSync(logo).equals(readFileSync(placeholder))).toBe(false);
+      const drawn = await pixels(logo, 64);
+      // The plugin scales it with its own smoothing: close, not equal.
+      expect(meanDifference(drawn, await iconInLogoBox)).toBeLessThan(12);
+      expect(meanDifference(drawn, await pixels(placeholder, 64))).toBeGreaterThan(60);
+    }
+  });
 });
