@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type * as ManifestPluginsModule from './config/androidManifestPlugins';
 import type * as AppSettingsModule from './config/appSettings';
+import type * as ReleaseSigningModule from './config/releaseSigning';
 import type * as FontFilesModule from './src/shared/fontFiles';
 import type * as LaunchColorsModule from './src/shared/launchColors';
 
@@ -17,6 +18,7 @@ const { buildSettings, googleServicesFile } =
   loadTs<typeof AppSettingsModule>('config/appSettings.ts');
 const { burmeseFontFamily, burmeseFontFiles } =
   loadTs<typeof FontFilesModule>('src/shared/fontFiles.ts');
+const { withReleaseSigning } = loadTs<typeof ReleaseSigningModule>('config/releaseSigning.ts');
 const { launchBackground } = loadTs<typeof LaunchColorsModule>('src/shared/launchColors.ts');
 const { withLeftToRightOnly, withoutNotificationAccent } = loadTs<typeof ManifestPluginsModule>(
   'config/androidManifestPlugins.ts',
@@ -141,4 +143,4 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 // Applied before the listed plugins are, so their manifest edits run after every listed plugin's
 // and have the last word (plugins edit the manifest in the reverse of the order they are added).
 export default (context: ConfigContext): ExpoConfig =>
-  withoutNotificationAccent(withLeftToRightOnly(appConfig(context)));
+  withReleaseSigning(withoutNotificationAccent(withLeftToRightOnly(appConfig(context))));

@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -15,6 +15,12 @@ import { promisify } from 'node:util';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import {
+  debugKeyRefusal,
+  debugKeyWarning,
+  uploadKeyVariables,
+  withReleaseSigningBlock,
+} from '../../config/releaseSigning';
 import { korvaxChannel } from '../../src/main/startup/notificationChannel';
 import { launchBackground } from '../../src/shared/launchColors';
 
@@ -352,5 +358,35 @@ describe('the launch screen', () => {
       expect(meanDifference(drawn, await iconInLogoBox)).toBeLessThan(12);
       expect(meanDifference(drawn, await pixels(placeholder, 64))).toBeGreaterThan(60);
     }
+  });
+});
+
+describe('release signing', () => {
+  const gradle = () => read('app/build.gradle');
+
+  it('signs a release with the upload key from the environment, which the repository never holds', () => {
+    const text = gradle();
+    for (const name of uploadKeyVariables) expect(text).toContain(`System.getenv('${name}')`);
+    expect(text).toMatch(
+      /android\.buildTypes\.release\.signingConfig android\.signingConfigs\.upload/,
+    );
+    // The upload key itself is never in the repository, nor a keystore of any kind.
+    expect(
+      execFileSync('git', ['ls-files', '*.jks', '*.keystore'], { cwd: projectRoot }),
+    ).toHaveLength(0);
+  });
+
+  it('refuses a release bundle signed with the debug key, in one line saying what to set', () => {
+    const text = gradle();
+    expect(text).toContain(`throw new GradleException("${debugKeyRefusal}")`);
+    expect(debugKeyRefusal).not.toContain('\n');
+    for (const name of uploadKeyVariables) expect(debugKeyRefusal).toContain(name);
+    expect(text).toContain(`logger.warn("${debugKeyWarning}")`);
+    // Added once, after the template's own signing, so that it has the last word.
+    expect(text.split('Release signing (config/releaseSigning.ts)')).toHaveLength(2);
+    expect(text.indexOf('config/releaseSigning.ts')).toBeGreaterThan(
+      text.indexOf('signingConfig signingConfigs.debug'),
+    );
+    expect(withReleaseSigningBlock(text)).toBe(text);
   });
 });
