@@ -21,7 +21,7 @@ import {
   uploadKeyVariables,
   withReleaseSigningBlock,
 } from '../../config/releaseSigning';
-import { korvaxChannel } from '../../src/main/startup/notificationChannel';
+import { korvaxChannel } from '../../src/main/common/notificationChannel';
 import { launchBackground } from '../../src/shared/launchColors';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;

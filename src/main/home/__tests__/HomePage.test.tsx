@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createSimulatedDevice } from '../../../platform/simulatedDevice';
 import { navigationRef, systemBack } from '../../../shared/navigation';
 import { advance, dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
-import { welcomeText } from '../homePageFields';
+import { welcomeText } from '../../common/homePageFields';
 import { HomePageState } from '../homePageState';
 
 beforeEach(() => jest.useFakeTimers());
