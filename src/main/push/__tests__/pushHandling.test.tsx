@@ -308,6 +308,32 @@ describe('a foreground message', () => {
   });
 });
 
+describe('a foreground message the archive refuses', () => {
+  it.each([
+    ['a right-to-left override in its title', 'Win \u202Egnp.exe', ['Win \u202Egnp.exe'], 1],
+    ['a lone surrogate in its title', 'Win \uD83C', [], 2],
+  ])(
+    'with %s: shown and posted as it came, one console line a refusal, the next one archived',
+    async (_case, title, logged, refusals) => {
+      const { device } = await startApp();
+      await receive(device, { messageId: 'odd', notification: { title, android: {} } });
+      await advance(300);
+      expect(banner()).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(device.notifications.posted.map((p) => p.title)).toEqual([title]);
+      expect(device.cloud.listDocuments('notification')).toEqual([]);
+      // The log keeps what the operators need to see; a text the clients cannot send is not sent.
+      expect(logRecords(device).map((record) => record.title)).toEqual(logged);
+      expect(device.log.lines).toHaveLength(refusals);
+      for (const line of device.log.lines) expect(line).toMatch(/^Unhandled error: /);
+
+      await receive(device, { messageId: 'next', notification: { title: 'Next', android: {} } });
+      await advance(300);
+      expect(device.cloud.getDocument('notification/next')).toMatchObject({ title: 'Next' });
+    },
+  );
+});
+
 describe('the banner timer', () => {
   it('changes nothing once the home screen is gone', () => {
     const { state, unmount } = homeScreenState();
