@@ -2,6 +2,7 @@ import { openNativeCloudStore } from './cloudStore/native';
 import { nativeConsole } from './consoleLog/native';
 import { nativeCredentialStore } from './credentialStore/native';
 import { nativeAppCheck, nativeFirebase } from './firebase/native';
+import { nativeLaunchScreen } from './launchScreen/native';
 import { nativeLinkLauncher } from './linkLauncher/native';
 import { nativeLocalNotifications } from './localNotifications/native';
 import { nativeMessaging } from './messaging/native';
@@ -23,4 +24,5 @@ export const nativePlatform: Platform = {
   WebView: NativeWebView,
   SafeAreaRoot: NativeSafeAreaRoot,
   log: nativeConsole,
+  launchScreen: nativeLaunchScreen,
 };

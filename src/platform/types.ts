@@ -4,6 +4,7 @@ import type { OpenCloudStore } from './cloudStore/types';
 import type { ConsoleLog } from './consoleLog/types';
 import type { CredentialStore } from './credentialStore/types';
 import type { AppCheck, FirebaseCore } from './firebase/types';
+import type { LaunchScreen } from './launchScreen/types';
 import type { LinkLauncher } from './linkLauncher/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Messaging } from './messaging/types';
@@ -26,4 +27,6 @@ export interface Platform {
   /** Wraps the whole interface: the window's frame and the bars' insets for every screen. */
   SafeAreaRoot: SafeAreaRoot;
   log: ConsoleLog;
+  /** Hidden once the first screen has drawn, or start-up has failed. */
+  launchScreen: LaunchScreen;
 }

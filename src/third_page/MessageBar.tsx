@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../shared/theme';
 import type { MessageBarStore } from './messageBar';
 
 /** The short message bar at the bottom of the games screen, announced when it appears. */
@@ -15,7 +16,7 @@ export function MessageBar({ store }: { store: MessageBarStore }) {
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
     >
-      <Text style={styles.text} numberOfLines={2}>
+      <Text style={styles.text} numberOfLines={1}>
         {message.text}
       </Text>
     </View>
@@ -30,8 +31,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: colors.messageBar,
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
 });

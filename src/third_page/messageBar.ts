@@ -1,4 +1,5 @@
-type Listener = () => void;
+import { ExternalStore } from '../shared/ExternalStore';
+import { oneLine } from './messageText';
 
 export interface MessageBarContent {
   text: string;
@@ -10,15 +11,15 @@ export interface MessageBarContent {
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
 /** The short message bar at the bottom of the games screen: one line, the latest message wins. */
-export class MessageBarStore {
+export class MessageBarStore extends ExternalStore {
   private current: MessageBarContent | undefined;
   private serial = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<Listener>();
 
+  /** Shows `text` on one line, without line breaks, control or format characters. */
   show(text: string): void {
     this.serial += 1;
-    this.current = { text, serial: this.serial };
+    this.current = { text: oneLine(text), serial: this.serial };
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => this.hide(), MESSAGE_BAR_DURATION_MS);
     this.emit();
@@ -32,14 +33,5 @@ export class MessageBarStore {
     this.emit();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   getSnapshot = (): MessageBarContent | undefined => this.current;
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }

@@ -7,7 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { usePlatform } from '../../platform/PlatformProvider';
 import { images } from '../../shared/images';
 import { dialogRoutes, type ScreenProps } from '../../shared/navigation';
-import { colors } from '../../shared/theme';
+import { colors, homeSpacing } from '../../shared/theme';
 import { AnnouncementTicker } from '../ticker/AnnouncementTicker';
 import { Banner } from '../push/Banner';
 import { HomeBackground } from './HomeBackground';
@@ -61,7 +61,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       <View style={styles.column}>
         <View style={styles.topGap} />
         <HomePreview width={buttonWidth} />
-        <View style={styles.gap35} />
+        <View style={styles.belowPreview} />
         <ScaledImageButton
           picture={images.playButton}
           width={buttonWidth}
@@ -70,7 +70,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           pressed={fields.playPressed}
           handlers={playHandlers}
         />
-        <View style={styles.gap25} />
+        <View style={styles.betweenButtons} />
         <ScaledImageButton
           picture={images.contactButton}
           width={buttonWidth}
@@ -79,7 +79,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           pressed={fields.contactPressed}
           handlers={contactHandlers}
         />
-        <View style={styles.gap80} />
+        <View style={styles.aboveAnnouncement} />
         {/* Edge to edge the bar's fill runs on under the navigation bar; its line stays above. */}
         <View style={[styles.announcementFill, { paddingBottom: insets.bottom }]}>
           <View style={styles.announcementBar} testID="announcement-bar">
@@ -116,10 +116,10 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
-  topGap: { height: 100 },
-  gap35: { height: 35 },
-  gap25: { height: 25 },
-  gap80: { height: 80 },
+  topGap: { height: homeSpacing.top },
+  belowPreview: { height: homeSpacing.belowPreview },
+  betweenButtons: { height: homeSpacing.betweenButtons },
+  aboveAnnouncement: { height: homeSpacing.aboveAnnouncement },
   announcementFill: { alignSelf: 'stretch', backgroundColor: colors.blueGrey },
   announcementBar: { height: 80 },
   overlay: { ...StyleSheet.absoluteFill },
