@@ -50,14 +50,24 @@ const elements: Record<Screen, Record<string, string>> = {
 };
 const other = 'every other text and control';
 
+/**
+ * Where a screen's other texts and controls are looked for: a dialog's or the banner's own, since
+ * the home screen beneath them is looked at as the home screen.
+ */
+const roots: Partial<Record<Screen, string>> = {
+  popup: '[data-testid="welcome-barrier"]',
+  banner: '[role="alert"]',
+  dialog: '[aria-busy="true"]',
+};
+
 type Finding = { found: boolean; under: string[]; clipped: string[] };
-type Probe = { selectors: Record<string, string>; phone: SimPhone; other: string };
+type Probe = { selectors: Record<string, string>; root?: string; phone: SimPhone; other: string };
 
 /**
  * Runs inside the phone screen's document (as source text: only its parameter may be used).
  * An element counts where it is drawn: its box cut by every ancestor that clips, and the screen.
  */
-function probe({ selectors, phone, other: otherName }: Probe): Record<string, Finding> {
+function probe({ selectors, root, phone, other: otherName }: Probe): Record<string, Finding> {
   type Rect = { left: number; top: number; right: number; bottom: number };
   const clips = (el: Element) => {
     const style = getComputedStyle(el);
@@ -145,9 +155,12 @@ function probe({ selectors, phone, other: otherName }: Probe): Record<string, Fi
     named.push(...found);
     result[name] = judge(found);
   }
-  const rest = [...leaves(document.body), ...document.querySelectorAll('[role="button"]')].filter(
-    (el) => !named.some((n) => n === el || n.contains(el) || el.contains(n)),
+  const within = (root ? [...document.querySelectorAll(root)] : [document.body]).filter(
+    (el) => el.getClientRects().length > 0,
   );
+  const rest = within
+    .flatMap((scope) => [...leaves(scope), ...scope.querySelectorAll('[role="button"]')])
+    .filter((el) => !named.some((n) => n === el || n.contains(el) || el.contains(n)));
   result[otherName] = judge(rest);
   return result;
 }
@@ -161,7 +174,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
   const take = async (screen: Screen) => {
     findings[screen] = await preview
       .phoneFrame()
-      .evaluate(probe, { selectors: elements[screen], phone, other });
+      .evaluate(probe, { selectors: elements[screen], root: roots[screen], phone, other });
   };
   const shot = (screen: string) => preview.phoneScreenshot(`phone-${phoneName}-${screen}`);
   // Opening animations settle: the page under test stands still before it is measured.
