@@ -31,6 +31,17 @@ const wholeIconPackage = {
   name: '@expo/vector-icons',
   message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
+// The notifications package's entry also starts its push-token registration, unused here.
+const wholeNotificationsPackage = {
+  name: 'expo-notifications',
+  allowTypeImports: true,
+  message: 'Import its parts through src/platform/expoNotifications.',
+};
+// An icon set's own module carries the names of all its glyphs: the app draws a few of them.
+const wholeGlyphMap = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: 'Draw icons with src/shared/icons, which names the glyphs the app uses.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,7 +63,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [wholeIconPackage, wholeGlyphMap, wholeNotificationsPackage] },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -100,6 +116,7 @@ function appImports(more) {
     ],
     paths: [
       wholeIconPackage,
+      wholeGlyphMap,
       {
         name: 'react-native',
         importNames: ['Linking', 'BackHandler', 'NativeModules', 'TurboModuleRegistry'],
