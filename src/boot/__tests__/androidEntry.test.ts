@@ -52,6 +52,7 @@ jest.mock('../../platform/expoNotifications', () => ({
 
 type Handler = (message: object) => Promise<void>;
 
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the entry afresh */
 describe('the Android entry', () => {
   beforeEach(() => {
     calls.length = 0;
