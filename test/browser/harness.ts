@@ -78,11 +78,11 @@ export interface Preview {
  * Opens the built preview in a fresh browser context (a fresh phone and cloud) and waits for
  * the home screen. Every request to anything but this machine is refused and recorded. `url`
  * names another server of the same build (the preview on the emulator); `cpuSlowdown` runs it on
- * a slower CPU, e.g. `lowEndPhone.cpuSlowdown`.
+ * a slower CPU, by default the low-end phone's when QUARNEL_LOW_END_PHONE=1.
  */
 export async function openPreview({
   url = process.env.QUARNEL_PREVIEW_URL,
-  cpuSlowdown = 1,
+  cpuSlowdown = process.env.QUARNEL_LOW_END_PHONE === '1' ? lowEndPhone.cpuSlowdown : 1,
 }: { url?: string; cpuSlowdown?: number } = {}): Promise<Preview> {
   if (!url)
     throw new Error('Run the browser tests through jest: its global set-up serves the preview.');
