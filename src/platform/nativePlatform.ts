@@ -1,6 +1,7 @@
 import { nativeConsole } from './consoleLog/native';
 import { nativeCredentialStore } from './credentialStore/native';
 import { nativeAppCheck, nativeFirebase } from './firebase/native';
+import { nativeLaunchScreen } from './launchScreen/native';
 import { nativeLinkLauncher } from './linkLauncher/native';
 import { nativeLocalNotifications } from './localNotifications/native';
 import { nativeMessaging } from './messaging/native';
@@ -27,5 +28,6 @@ export const nativePlatform: Platform = {
     return (require('./webView/native') as typeof import('./webView/native')).NativeWebView;
   },
   log: nativeConsole,
+  launchScreen: nativeLaunchScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

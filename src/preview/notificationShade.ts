@@ -1,6 +1,8 @@
 import type { PostedNotification } from '../platform/localNotifications/simulated';
 import type { RemoteMessage } from '../platform/messaging/types';
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
+import { korvaxChannel } from '../main/common/notificationChannel';
+import { ExternalStore } from '../shared/ExternalStore';
 
 /**
  * Where a notification in the shade came from: posted by the app itself while in the foreground,
@@ -27,9 +29,14 @@ export type TapOutcome = 'opened-app' | 'brought-to-front' | 'gone';
 /** Android keeps a heads-up card on screen for about this long unless it is pushed away. */
 export const headsUpMs = 5000;
 /**
- * Firebase shows the notification of a message that came in the background on this channel
- * unless the message names one: the app's manifest names no default channel. Firebase creates
- * it with the default importance, which puts a notification in the shade without a heads-up card.
+ * The channel `firebase.json` names as messaging's default (the manifest's
+ * default_notification_channel_id): the app's own channel, which start-up creates.
+ */
+export const firebaseDefaultChannel = korvaxChannel.id;
+/**
+ * Firebase's last resort, for a phone where neither the message's channel nor the default one
+ * exists yet (the app not started since it was installed). Firebase creates it with the default
+ * importance, which puts a notification in the shade without a heads-up card.
  */
 export const firebaseFallbackChannel = 'fcm_fallback_notification_channel';
 const defaultImportance = 3;
@@ -42,18 +49,18 @@ const headsUpImportance = 4;
  * away and brings the app to the front; a tap on Firebase's notification of a background message
  * brings the app back and hands it the message, as the messages that opened the app.
  */
-export class NotificationShade {
+export class NotificationShade extends ExternalStore {
   private list: ShadeEntry[] = [];
   private headsUpKey: string | null = null;
   private headsUpTimer: ReturnType<typeof setTimeout> | undefined;
   private shadeOpen = false;
   private serial = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly device: AnySimulatedDevice,
     private readonly now: () => number = Date.now,
   ) {
+    super();
     device.notifications.postListeners.add((posted) => this.postFromApp(posted));
   }
 
@@ -75,12 +82,12 @@ export class NotificationShade {
     this.shadeOpen = true;
     // Pulling the shade down puts the heads-up card away; it stays listed in the shade.
     this.hideHeadsUp();
-    this.changed();
+    this.emit();
   }
 
   close(): void {
     this.shadeOpen = false;
-    this.changed();
+    this.emit();
   }
 
   /** Puts the heads-up card away without removing the notification. */
@@ -89,7 +96,7 @@ export class NotificationShade {
     this.headsUpTimer = undefined;
     if (this.headsUpKey === null) return;
     this.headsUpKey = null;
-    this.changed();
+    this.emit();
   }
 
   /**
@@ -100,13 +107,12 @@ export class NotificationShade {
     const { notification } = message;
     if (!notification) return;
     this.serial += 1;
-    const channel = notification.android?.channelId;
     this.post({
       key: `firebase:${this.now()}-${this.serial}`,
       source: 'firebase',
       ...(notification.title !== undefined && { title: notification.title }),
       ...(notification.body !== undefined && { body: notification.body }),
-      channelId: typeof channel === 'string' && channel !== '' ? channel : firebaseFallbackChannel,
+      channelId: this.firebaseChannelFor(notification.android?.channelId),
       postedAt: this.now(),
       message: structuredClone(message),
     });
@@ -121,7 +127,7 @@ export class NotificationShade {
     if (!entry) return 'gone';
     this.take(entry);
     this.shadeOpen = false;
-    this.changed();
+    this.emit();
     if (entry.source === 'firebase' && entry.message) {
       this.device.messaging.deliverOpened(entry.message);
       return 'opened-app';
@@ -134,18 +140,13 @@ export class NotificationShade {
     const entry = this.list.find((e) => e.key === key);
     if (!entry) return;
     this.take(entry);
-    this.changed();
+    this.emit();
   }
 
   clearAll(): void {
     for (const entry of [...this.list]) this.take(entry);
     this.shadeOpen = false;
-    this.changed();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.emit();
   }
 
   /** The shade as kept across page loads: its notifications, not the card or the open state. */
@@ -158,7 +159,15 @@ export class NotificationShade {
     const postedIds = new Set(this.device.notifications.posted.map((p) => `app:${p.id}`));
     this.list = entries.filter((e) => e.source === 'firebase' || postedIds.has(e.key));
     this.serial = this.list.length;
-    this.changed();
+    this.emit();
+  }
+
+  /** As Firebase picks it: the message's channel, else the default, each only if it exists. */
+  private firebaseChannelFor(named: unknown): string {
+    const exists = (id: unknown): id is string =>
+      typeof id === 'string' && this.device.notifications.channels.has(id);
+    if (exists(named)) return named;
+    return exists(firebaseDefaultChannel) ? firebaseDefaultChannel : firebaseFallbackChannel;
   }
 
   private postFromApp(posted: PostedNotification): void {
@@ -178,7 +187,7 @@ export class NotificationShade {
     const importance =
       this.device.notifications.channels.get(entry.channelId)?.importance ?? defaultImportance;
     if (!this.shadeOpen && importance >= headsUpImportance) this.showHeadsUp(entry.key);
-    this.changed();
+    this.emit();
   }
 
   private showHeadsUp(key: string): void {
@@ -187,7 +196,7 @@ export class NotificationShade {
     this.headsUpTimer = setTimeout(() => {
       this.headsUpTimer = undefined;
       this.headsUpKey = null;
-      this.changed();
+      this.emit();
     }, headsUpMs);
   }
 
@@ -195,9 +204,5 @@ export class NotificationShade {
     this.list = this.list.filter((e) => e.key !== entry.key);
     if (this.headsUpKey === entry.key) this.hideHeadsUp();
     if (entry.source === 'app') this.device.notifications.remove(Number(entry.key.slice(4)));
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

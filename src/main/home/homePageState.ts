@@ -4,7 +4,7 @@ import { detach } from '../../shared/detach';
 import { ScreenState } from '../../shared/ScreenState';
 import { ThirdPage } from '../../third_page/ThirdPage';
 import { fetchAnnouncement } from '../ticker/announcementFeed';
-import { initialHomePageFields, type HomePageFields } from './homePageFields';
+import { initialHomePageFields, type HomePageFields } from '../common/homePageFields';
 import { firstPulseStep, startAlternatingAnimation } from './pulse';
 import { setupFirebaseMessaging } from '../push/pushHandling';
 
@@ -60,6 +60,8 @@ export class HomePageState extends ScreenState<HomePageFields> {
 
   /** Called by the screen once its first frame has been drawn. */
   firstFrameDrawn(): void {
+    // The first screen is there: the launch screen may go.
+    this.platform.launchScreen.hide();
     const callback = this.afterFirstFrame;
     this.afterFirstFrame = undefined;
     callback?.();
