@@ -82,7 +82,11 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
         onUnhandledError={state.webViewError}
         style={styles.page}
       />
-      <OfflineNotice store={state.offlineNotice} onRetry={state.refresh} />
+      <OfflineNotice
+        store={state.offlineNotice}
+        onRetry={state.refresh}
+        onBack={state.backToSite}
+      />
       <MessageBar store={state.messageBar} />
     </View>
   );

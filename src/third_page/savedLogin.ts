@@ -4,6 +4,7 @@ import { sameOrigin } from '../platform/webView/origin';
 import type { BridgeHandler, WebViewController } from '../platform/webView/types';
 import { detach } from '../shared/detach';
 import { AUTOFILL_SUBMITTED, autofillScript, captureScript } from './pageScripts';
+import { writeTypedLogin } from './loginWrites';
 import { readAndMoveLogin } from './plainLoginMove';
 import type { ThirdPageFields } from './thirdPageFields';
 
@@ -39,14 +40,17 @@ export async function loadLoginData(target: SavedLoginTarget): Promise<void> {
   target.loginRead(values.username, values.password);
 }
 
-/** Stores a submitted login, username before password, then takes it into the screen's state. */
+/**
+ * Stores a submitted login, username before password, then takes it into the screen's state. It
+ * waits its turn behind any other write of the saved login (the move out of the plain store at
+ * start-up among them), and wins over that move whichever comes first.
+ */
 export async function saveLoginData(
   target: SavedLoginTarget,
   username: string,
   password: string,
 ): Promise<void> {
-  await target.platform.credentials.write('username', username);
-  await target.platform.credentials.write('password', password);
+  await writeTypedLogin(target.platform.credentials, username, password);
   target.setState({ savedUsername: username, savedPassword: password });
 }
 

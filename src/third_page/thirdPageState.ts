@@ -43,6 +43,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly offlineNotice = new OfflineNoticeStore();
   readonly autoSubmitBound = new AutoSubmitBound();
   private readonly handOffPace = new HandOffPace();
+  private readonly messagePace = new HandOffPace();
   /** When the screen stops waiting for the saved login: 3 s after its first mount. */
   private loginReadDeadline: number | undefined;
   /** The address of the last page of the main frame that finished loading. */
@@ -167,6 +168,22 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     controller.reload();
   };
 
+  /**
+   * The way back from a page the web view cannot show (another app's address): one step back in
+   * the history, or the site's first page where there is nothing behind.
+   */
+  backToSite = (): void => {
+    const controller = this.fields.webViewController;
+    if (!controller) return;
+    void controller
+      .canGoBack()
+      .catch(() => false)
+      .then((canGoBack) => {
+        if (canGoBack) controller.goBack();
+        else controller.load({ url: this.gamesSiteUrl });
+      });
+  };
+
   /** Whether the screen may close; otherwise the web view has stepped back one page. */
   async mayClose(): Promise<boolean> {
     const controller = this.fields.webViewController;
@@ -185,6 +202,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
       },
       log: (line) => this.platform.log.line(line),
       pace: this.handOffPace,
+      messagePace: this.messagePace,
+      unsaidFrameIsMain: __DEV__,
     };
   }
 }

@@ -214,11 +214,32 @@ describe('games screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('hands nothing off that the page opens by itself, with nobody tapping', async () => {
+    const device = await startApp();
+    await openGames();
+    for (let i = 0; i < 10; i += 1) {
+      act(() =>
+        browserOf(device).navigate(`tg://login?token=${i}`, undefined, { byPerson: false }),
+      );
+    }
+    await advance(200);
+    expect(device.links.opened).toEqual([]);
+    expect(browserOf(device).historyUrls).toEqual([start]);
+    expect(device.log.lines.filter((line) => line.includes('without a tap'))).toHaveLength(10);
+    // A tap right after goes to the app.
+    await follow(device, 'tel:+959123456');
+    expect(device.links.opened).toEqual(['tel:+959123456']);
+  });
+
   it('shows routing failures in the message bar', async () => {
     const device = await startApp((d) => d.links.setInstalled(['https']));
     await openGames();
     await follow(device, 'viber://chat?number=123');
     expect(screen.getByText('App not installed for viber')).toBeOnTheScreen();
+    // One line, as a short message bar has.
+    expect(screen.getByText('App not installed for viber').props.numberOfLines).toBe(1);
+    // The routing's messages come at most once a second.
+    await advance(1000);
     act(() => browserOf(device).openWindow('viber://chat?number=123'));
     await advance(50);
     expect(screen.getByText('App not installed for: viber://chat?number=123')).toBeOnTheScreen();
