@@ -10,6 +10,7 @@ export const materialGlyphs = {
   'cloud-off': 58049,
   'error-outline': 57345,
   'hourglass-empty': 59531,
+  'link-off': 57711,
   notifications: 59380,
   refresh: 58837,
   'wifi-off': 58952,
