@@ -1,3 +1,5 @@
+import type { Frame } from 'playwright-core';
+
 /**
  * Waits on conditions for the browser tests, in place of fixed sleeps: a sleep long enough on an
  * idle machine is too short on a loaded one, and needlessly long everywhere else.
@@ -27,4 +29,23 @@ export async function poll<T>(
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Resolves once `frame` has its fonts and pictures and has drawn twice since: one frame lays out
+ * what last changed, the next paints it. Taken before a screenshot, and after an input that would
+ * have changed the screen at once had it been taken.
+ */
+export async function drawn(frame: Frame): Promise<void> {
+  await frame.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((image) => image.complete),
+  );
+  await frame.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
