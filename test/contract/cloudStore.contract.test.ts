@@ -17,7 +17,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
+import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import { SimulatedCloud, SimulatedCloudError } from '../../src/platform/cloudStore/simulated';
 import {
   isCloudTimestamp,

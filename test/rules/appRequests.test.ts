@@ -20,7 +20,7 @@ import {
   type LoopbackGuard,
   type RunningEmulator,
 } from '../support/firestoreEmulator';
-import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
+import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import { useNodeHttpFetch as swapInNodeHttpFetch } from '../support/nodeHttpFetch';
 import { deployedRules, modular } from './rulesSupport';
 

@@ -31,7 +31,7 @@ import {
 
 import { _storeNotification } from '../../src/main/push/storeNotification';
 import { cloudPaths } from '../../src/shared/cloudPaths';
-import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
+import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import { archivePageSize } from '../../src/notifications_page/useArchive';
 import type {
   CloudStore,

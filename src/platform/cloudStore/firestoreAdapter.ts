@@ -13,11 +13,6 @@ import {
   type WritableRecord,
 } from './types';
 
-/**
- * The modular Firestore functions this adapter needs. The React Native Firebase
- * and the Firebase JS SDK packages export them under the same names, so the same
- * adapter serves the Android app and the contract tests against the emulator.
- */
 interface FsDocSnapshot {
   readonly id: string;
   exists(): boolean;
@@ -31,6 +26,12 @@ interface FsQuerySnapshot<QDoc extends FsQueryDoc> {
   readonly docs: readonly QDoc[];
 }
 
+/**
+ * The modular Firestore functions this adapter needs, as the package exports them. React Native
+ * Firebase and the Firebase JS SDK export them under the same names, so a binding hands in the
+ * package itself (`import * as firestore`) and the same adapter serves the Android app, the
+ * preview on the emulator and the contract tests.
+ */
 export interface ModularFirestore<
   Db,
   Col,
@@ -45,12 +46,12 @@ export interface ModularFirestore<
   getDoc(ref: Doc): Promise<FsDocSnapshot>;
   setDoc(ref: Doc, data: Record<string, unknown>): Promise<void>;
   addDoc(collection: Col, data: Record<string, unknown>): Promise<unknown>;
-  onDocSnapshot(
+  onSnapshot(
     ref: Doc,
     onNext: (snapshot: FsDocSnapshot) => void,
     onError: (error: Error) => void,
   ): () => void;
-  onQuerySnapshot(
+  onSnapshot(
     query: Q,
     onNext: (snapshot: FsQuerySnapshot<QDoc>) => void,
     onError: (error: Error) => void,
@@ -149,14 +150,14 @@ export function createFirestoreCloudStore<
       await fs.addDoc(nativeCol(collection), toNative(data));
     },
     onDocSnapshot(ref, onNext, onError) {
-      return fs.onDocSnapshot(
+      return fs.onSnapshot(
         nativeDoc(ref),
         (snapshot) => onNext(wrapSnapshot(snapshot)),
         onError ?? reportUnhandled,
       );
     },
     onOrderedPage(query, onNext, onError) {
-      return fs.onQuerySnapshot(
+      return fs.onSnapshot(
         ordered(query),
         (snapshot) => onNext(snapshot.docs.map(wrapQueryDoc)),
         onError ?? reportUnhandled,
