@@ -39,6 +39,12 @@ const wholeIconPackage = {
   message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
 
+// The Zawgyi detector's model is the operators' console's alone: the app's bundle stays lean.
+const consoleOnly = {
+  name: 'myanmar-tools',
+  message: "Zawgyi is caught in the operators' console (scripts/ops), not in the app.",
+};
+
 // src/main's folders import only downward: the start-up sets up the home screen, the home screen
 // runs its push handling, announcement feed and popup, and what several of them share lives in
 // common/, which imports none of them.
@@ -65,7 +71,10 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [testFolder], paths: [wholeIconPackage] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [testFolder], paths: [wholeIconPackage, consoleOnly] },
+      ],
     },
   },
   {
@@ -106,7 +115,10 @@ module.exports = defineConfig([
     // the app's cloud adapter on it (src/platform/cloudStore/firebaseJs.ts).
     files: ['src/preview/emulatorCloud.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [testFolder], paths: [wholeIconPackage] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [testFolder], paths: [wholeIconPackage, consoleOnly] },
+      ],
     },
   },
 ]);
@@ -120,6 +132,7 @@ function appImports(more) {
     ],
     paths: [
       wholeIconPackage,
+      consoleOnly,
       {
         name: 'react-native',
         importNames: ['Linking', 'BackHandler', 'NativeModules', 'TurboModuleRegistry'],

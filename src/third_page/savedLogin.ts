@@ -125,6 +125,26 @@ export async function onPageFinished(
   bound.captureRan(afterSubmit, showsLogin);
 }
 
+/**
+ * The saved login came after the screen had stopped waiting for it, so the page shown got the
+ * capture script. A form there that the person has not typed into yet is filled in and submitted
+ * now, as it would have been had the login come in time; one they have typed into is theirs.
+ */
+export async function fillUntouchedForm(
+  target: PageFinishedTarget,
+  controller: WebViewController,
+  url: string | undefined,
+): Promise<void> {
+  if (!sameOrigin(url, target.gamesSiteUrl)) return;
+  const { savedUsername, savedPassword } = target.fields;
+  const bound = target.autoSubmitBound;
+  if (savedUsername === undefined || savedPassword === undefined || !bound.allowsAutofill) return;
+  const script = autofillScript(savedUsername, savedPassword, { onlyIfUntouched: true });
+  const onlyInOrigin = { onlyInOrigin: new URL(target.gamesSiteUrl).origin };
+  const result = await runIgnoringPageErrors(controller.runScript(script, onlyInOrigin));
+  if (result === AUTOFILL_SUBMITTED) bound.autofillRan(result);
+}
+
 /** A script error in the page (a missing field, say) ends that script only. */
 async function runIgnoringPageErrors(run: Promise<unknown>): Promise<unknown> {
   try {

@@ -14,6 +14,7 @@ import { MessageBarStore } from './messageBar';
 import { OfflineNoticeStore } from './offlineNotice';
 import {
   AutoSubmitBound,
+  fillUntouchedForm,
   type LoginStores,
   loadLoginData,
   onPageFinished,
@@ -44,6 +45,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   private readonly handOffPace = new HandOffPace();
   /** When the screen stops waiting for the saved login: 3 s after its first mount. */
   private loginReadDeadline: number | undefined;
+  /** The address of the last page of the main frame that finished loading. */
+  private finishedUrl: string | undefined;
 
   constructor(
     readonly platform: ThirdPagePlatform,
@@ -59,7 +62,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   /**
    * The start-up step: reads the saved login once per opening, from the first mount, then leaves
    * Loading. A store that has not answered 3 s after the opening leaves the screen in capture
-   * mode, and its late answer is ignored.
+   * mode; its late answer is still taken, unless a login was stored meanwhile.
    */
   initState(): void {
     this.startOnce(() =>
@@ -84,9 +87,23 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     this.whileMounted(() => () => this.messageBar.hide());
   }
 
-  /** The saved login as the stores gave it: taken only while the screen still waits for it. */
+  /**
+   * The saved login as the stores gave it. After the wait it still counts for the later pages,
+   * and fills in the page shown if the person has typed nothing there; a login they stored
+   * meanwhile is newer and stays.
+   */
   loginRead(savedUsername: string | undefined, savedPassword: string | undefined): void {
-    if (this.fields.isLoading) this.setState({ savedUsername, savedPassword, isLoading: false });
+    if (this.fields.isLoading) {
+      this.setState({ savedUsername, savedPassword, isLoading: false });
+      return;
+    }
+    const { savedUsername: stored, savedPassword: storedPassword } = this.fields;
+    if (stored !== undefined || storedPassword !== undefined) return;
+    this.setState({ savedUsername, savedPassword });
+    const controller = this.fields.webViewController;
+    if (controller && this.mounted) {
+      detach(this.platform.log, fillUntouchedForm(this, controller, this.finishedUrl));
+    }
   }
 
   private stopWaitingForLogin(): void {
@@ -118,6 +135,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
 
   pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> => {
     this.offlineNotice.pageLoaded();
+    this.finishedUrl = url;
     return onPageFinished(this, controller, url);
   };
 

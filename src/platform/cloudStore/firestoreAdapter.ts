@@ -1,4 +1,10 @@
-import { invalidIdError, unaddressableIdProblem } from './limits';
+import {
+  CloudStoreError,
+  INVALID_ARGUMENT,
+  invalidIdError,
+  malformedTextProblem,
+  unaddressableIdProblem,
+} from './limits';
 import { checkPageSize } from './pageSize';
 import {
   readField,
@@ -96,6 +102,8 @@ export function createFirestoreCloudStore<
   QDoc extends FsQueryDoc,
 >(fs: ModularFirestore<Db, Col, Doc, Q, Constraint, FieldValue, QDoc>, db: Db): CloudStore {
   const toNative = (data: WritableRecord): Record<string, unknown> => {
+    const problem = malformedTextProblem(data);
+    if (problem) throw new CloudStoreError(INVALID_ARGUMENT, problem);
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(data)) {
       out[key] = isServerTimeMarker(value) ? fs.serverTimestamp() : value;
