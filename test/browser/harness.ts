@@ -83,7 +83,17 @@ export interface Preview {
 export async function openPreview({
   url = process.env.QUARNEL_PREVIEW_URL,
   cpuSlowdown = process.env.QUARNEL_LOW_END_PHONE === '1' ? lowEndPhone.cpuSlowdown : 1,
-}: { url?: string; cpuSlowdown?: number } = {}): Promise<Preview> {
+  fakeClock = false,
+}: {
+  url?: string;
+  /** How many times slower the page's CPU runs (Chromium's CPU throttling); 1: full speed. */
+  cpuSlowdown?: number;
+  /**
+   * Puts Playwright's clock in place of the page's own (`page.clock`): time still runs as it
+   * does, and a test can move it on at once, past a pace of the app's, instead of sleeping.
+   */
+  fakeClock?: boolean;
+} = {}): Promise<Preview> {
   if (!url)
     throw new Error('Run the browser tests through jest: its global set-up serves the preview.');
   const context = await (await connect()).newContext({ viewport, deviceScaleFactor: 1 });
@@ -98,6 +108,7 @@ export async function openPreview({
   // The tests' development build also opens the dev server's sockets for reloads and hot updates.
   // There is no dev server here: a stand-in on this machine accepts them and says nothing.
   await context.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+\/(hot|message)([?#]|$)/, () => undefined);
+  if (fakeClock) await context.clock.install();
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
