@@ -50,6 +50,8 @@ class ModelElement {
  */
 export class ModelDocument implements PageDocument {
   private readonly elements: ModelElement[] = [];
+  /** Whether a person's press is being handled on the page now. */
+  private personPressing = false;
 
   constructor(
     page: ModelPage,
@@ -96,6 +98,7 @@ export class ModelDocument implements PageDocument {
     ) => unknown;
     const page: PageBuiltins = {
       listen: (target, type, listener) => (target as ModelElement).addEventListener(type, listener),
+      personActive: () => this.personPressing,
     };
     return script(this, callHost, page);
   }
@@ -118,7 +121,12 @@ export class ModelDocument implements PageDocument {
   pressSubmit(): void {
     const button = this.querySelector('button[type="submit"]');
     if (!button) throw new Error('The page has no submit button');
-    button.click();
+    this.personPressing = true;
+    try {
+      button.click();
+    } finally {
+      this.personPressing = false;
+    }
   }
 
   get hasForm(): boolean {

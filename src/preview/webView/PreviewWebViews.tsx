@@ -166,6 +166,8 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
   const page: PageBuiltins = {
     listen: (target, type, listener) =>
       addEventListener.call(target as EventTarget, type, listener as EventListener),
+    // The frame's own user activation: set by a person's click or key press in it.
+    personActive: () => window.navigator.userActivation?.isActive === true,
   };
   return {
     runScript: (source: string, callHost: CallHost) => {
