@@ -12,6 +12,9 @@ const nativeModules = [
   '@react-native-async-storage/async-storage',
 ];
 
+// Nothing in src reaches into test/: what src and the tests share lives in src.
+const testFolder = { group: ['**/test/**'], message: 'src does not import from test/.' };
+
 // Screens and the app's native entry never reach the simulations, the preview or test helpers.
 const notForTheApp = [
   {
@@ -24,6 +27,10 @@ const notForTheApp = [
     group: ['**/testing', '**/testing/**', '**/test/**', '**/__tests__/**'],
     message: 'Test helpers are not part of the app.',
   },
+  {
+    group: ['**/cloudStore/firebaseJs'],
+    message: 'The Firebase JS SDK is for the preview and the tests: the app uses openCloudStore().',
+  },
 ];
 
 // The icon package's index pulls every icon set into the bundle (about 0.5 MB of glyph maps).
@@ -31,6 +38,17 @@ const wholeIconPackage = {
   name: '@expo/vector-icons',
   message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
+
+// The Zawgyi detector's model is the operators' console's alone: the app's bundle stays lean.
+const consoleOnly = {
+  name: 'myanmar-tools',
+  message: "Zawgyi is caught in the operators' console (scripts/ops), not in the app.",
+};
+
+// src/main's folders import only downward: the start-up sets up the home screen, the home screen
+// runs its push handling, announcement feed and popup, and what several of them share lives in
+// common/, which imports none of them.
+const mainLayers = [['startup'], ['home'], ['push', 'ticker', 'popup'], ['common']];
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,12 +70,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [testFolder], paths: [wholeIconPackage, consoleOnly] },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', appImports([])] },
+    rules: { 'no-restricted-imports': ['error', appImports([testFolder])] },
   },
   {
     // The screens and the native entry: everything but the platform, the preview, the web entry,
@@ -71,7 +94,11 @@ module.exports = defineConfig([
       'src/**/__tests__/**',
       'src/**/*.test.{ts,tsx}',
     ],
-    rules: { 'no-restricted-imports': ['error', appImports(notForTheApp)] },
+    rules: { 'no-restricted-imports': ['error', appImports([testFolder, ...notForTheApp])] },
+  },
+  {
+    files: ['src/main/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: mainZones(mainLayers) }] },
   },
   {
     // The preview's emoji font is a .woff2 file, an asset here (metro.config.js), as fonts are.
@@ -84,10 +111,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // The preview's phone on the Firestore emulator binds the app's cloud adapter to the Firebase
-    // JS SDK itself, as the Android build binds it to React Native Firebase in src/platform.
+    // The preview's phone opens its own Firebase JS SDK app on the Firestore emulator, and runs
+    // the app's cloud adapter on it (src/platform/cloudStore/firebaseJs.ts).
     files: ['src/preview/emulatorCloud.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [wholeIconPackage] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [testFolder], paths: [wholeIconPackage, consoleOnly] },
+      ],
+    },
   },
 ]);
 
@@ -100,6 +132,7 @@ function appImports(more) {
     ],
     paths: [
       wholeIconPackage,
+      consoleOnly,
       {
         name: 'react-native',
         importNames: ['Linking', 'BackHandler', 'NativeModules', 'TurboModuleRegistry'],
@@ -107,4 +140,21 @@ function appImports(more) {
       },
     ],
   };
+}
+
+/** For each folder of `layers` (top first): no import from its own layer's other folders or above. */
+function mainZones(layers) {
+  return layers
+    .flatMap((layer, depth) =>
+      layer.map((folder) => ({
+        target: `./src/main/${folder}`,
+        from: layers
+          .slice(0, depth + 1)
+          .flat()
+          .filter((other) => other !== folder)
+          .map((other) => `./src/main/${other}`),
+        message: `src/main/${folder} imports only from the folders below it (eslint.config.js).`,
+      })),
+    )
+    .filter((zone) => zone.from.length > 0);
 }

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { NativeModules } from 'react-native';
 
-import { welcomeText } from '../src/main/home/homePageFields';
+import { welcomeText } from '../src/main/common/homePageFields';
 import { HomePageState } from '../src/main/home/homePageState';
 import { advance, dismissWelcomePopup, renderApp } from '../src/testing/renderApp';
 import { layOutTicker } from '../src/testing/tickerLayout';

@@ -20,7 +20,9 @@ import { formatArchiveTime } from '../../src/notifications_page/archiveTime';
 import { OpsError, type OpsIo } from './io';
 import { startProgress } from './progress';
 import type { Target } from './target';
+import { suspicionsOf } from './suspicious';
 import { showValue } from './values';
+import { looksLikeZawgyi } from './zawgyi';
 
 export const archiveCollection = cloudPaths.archive;
 export const logCollection = cloudPaths.messageLog;
@@ -40,17 +42,64 @@ function recordLine(snapshot: DocumentSnapshot): string {
   return `${time}  ${snapshot.id}  ${showValue(data.title)}  ${showValue(data.body)}`;
 }
 
+/** Whether the record's title or body was likely typed in Zawgyi (garbled in the app). */
+function isZawgyiRecord(data: Record<string, unknown>): boolean {
+  return looksLikeZawgyi(data.title) || looksLikeZawgyi(data.body);
+}
+
+const zawgyiMark = '  [likely Zawgyi: garbled in the app]';
+
+/** A record as the lists show it, with what stands out about it at the end. */
+function listedLine(snapshot: DocumentSnapshot, suspicions: string[] = []): string {
+  const data = snapshot.data() ?? {};
+  return (
+    recordLine(snapshot) +
+    (suspicions.length > 0 ? `  [suspicious: ${suspicions.join(', ')}]` : '') +
+    (isZawgyiRecord(data) ? zawgyiMark : '')
+  );
+}
+
+const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
+
 export async function listArchive(target: Target, io: OpsIo, limit: number): Promise<void> {
   const snapshot = await target.db
     .collection(archiveCollection)
     .orderBy('timestamp', 'desc')
     .limit(limit)
     .get();
-  for (const doc of snapshot.docs) io.out(recordLine(doc));
+  for (const doc of snapshot.docs) io.out(listedLine(doc));
   io.err(
-    `${snapshot.size} record${snapshot.size === 1 ? '' : 's'} of "${archiveCollection}", newest first` +
+    `${plural(snapshot.size, 'record')} of "${archiveCollection}", newest first` +
       (snapshot.size === limit ? ` (the first ${limit}; --limit shows more)` : ''),
   );
+}
+
+/**
+ * The records of the whole archive, those the app cannot list included, whose text holds what a
+ * forged record would: newest first, with what stands out about each.
+ */
+export async function listSuspicious(target: Target, io: OpsIo, limit: number): Promise<void> {
+  const docs = newestFirst(await readAll(target.db.collection(archiveCollection)));
+  const found = docs
+    .map((doc) => ({ doc, suspicions: suspicionsOf(doc.get('title'), doc.get('body')) }))
+    .filter(({ suspicions }) => suspicions.length > 0);
+  const shown = found.slice(0, limit);
+  for (const { doc, suspicions } of shown) io.out(listedLine(doc, suspicions));
+  io.err(
+    `${plural(found.length, 'suspicious record')} of ${docs.length} in "${archiveCollection}", ` +
+      'newest first' +
+      (found.length > limit ? ` (the first ${limit}; --limit shows more)` : '') +
+      (found.length > 0 ? '; archive remove ID... takes one off' : ''),
+  );
+}
+
+/** Newest first, as the archive page lists them; records without a stored time at the end. */
+function newestFirst(docs: DocumentSnapshot[]): DocumentSnapshot[] {
+  const millis = (doc: DocumentSnapshot) => {
+    const time: unknown = doc.get('timestamp');
+    return time instanceof Timestamp ? time.toMillis() : -Infinity;
+  };
+  return [...docs].sort((a, b) => millis(b) - millis(a) || (a.id < b.id ? -1 : 1));
 }
 
 /** Every document of a collection, in pages by id: also those the app's ordered list leaves out. */
@@ -102,13 +151,7 @@ export function checkExportFile(file: string, cwd: string, force: boolean): stri
 }
 
 export async function exportArchive(target: Target, io: OpsIo, file: string): Promise<void> {
-  const docs = await readAll(target.db.collection(archiveCollection));
-  const millis = (doc: DocumentSnapshot) => {
-    const time: unknown = doc.get('timestamp');
-    return time instanceof Timestamp ? time.toMillis() : -Infinity;
-  };
-  // Newest first, as the archive page lists them; records without a stored time at the end.
-  docs.sort((a, b) => millis(b) - millis(a) || (a.id < b.id ? -1 : 1));
+  const docs = newestFirst(await readAll(target.db.collection(archiveCollection)));
   const rows = docs.map((doc) => {
     const data = doc.data() ?? {};
     return [
@@ -117,11 +160,12 @@ export async function exportArchive(target: Target, io: OpsIo, file: string): Pr
       cellText(data.body),
       data.timestamp instanceof Timestamp ? cellText(data.timestamp) : '',
       appTime(data.timestamp),
+      isZawgyiRecord(data) ? 'yes' : '',
     ].map(inertCell);
   });
   const csv = stringify(rows, {
     header: true,
-    columns: ['id', 'title', 'body', 'time_utc', 'time_local'],
+    columns: ['id', 'title', 'body', 'time_utc', 'time_local', 'likely_zawgyi'],
   });
   if (file === '-') {
     io.out(csv.replace(/\n$/, ''));
@@ -129,7 +173,9 @@ export async function exportArchive(target: Target, io: OpsIo, file: string): Pr
     // Written beside the file and moved into place, so a failed export leaves no half file.
     const partial = `${file}.${process.pid}.partial`;
     try {
-      writeFileSync(partial, csv, { encoding: 'utf8', flag: 'wx' });
+      // The byte order mark tells a spreadsheet the file is UTF-8: without it Excel reads it in
+      // the machine's own code page, and every Burmese letter comes out garbled.
+      writeFileSync(partial, `\uFEFF${csv}`, { encoding: 'utf8', flag: 'wx' });
       renameSync(partial, file);
     } catch (error) {
       rmSync(partial, { force: true });

@@ -1,4 +1,4 @@
-// npm run ops -- COMMAND ...: the operators' console (see the README's section for operators).
+// npm run ops -- COMMAND ...: the operators' console (see docs/operators.md).
 import { processIo } from './io';
 import { runOps } from './program';
 

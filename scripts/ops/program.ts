@@ -1,12 +1,18 @@
 import { Command, CommanderError, InvalidArgumentError } from 'commander';
 
-import { checkAnnouncementText, showAnnouncement, writeAnnouncement } from './announce';
+import {
+  checkAnnouncementText,
+  settleEncoding,
+  showAnnouncement,
+  writeAnnouncement,
+} from './announce';
 import {
   archiveCollection,
   checkExportFile,
   checkRecordId,
   exportArchive,
   listArchive,
+  listSuspicious,
   logCollection,
   pruneBefore,
   removeRecords,
@@ -32,6 +38,18 @@ function parseDate(value: string): Date {
   } catch (error) {
     throw new InvalidArgumentError((error as Error).message.replace(/^--before /, ''));
   }
+}
+
+interface AnnounceOptions {
+  none?: boolean;
+  show?: boolean;
+  convert?: boolean;
+  asIs?: boolean;
+}
+
+/** A command line that does not fit the command: reported as commander reports its own. */
+function usageError(command: Command, message: string): never {
+  command.error(message, { code: 'ops.usage' });
 }
 
 function buildProgram(io: OpsIo): Command {
@@ -67,23 +85,34 @@ function buildProgram(io: OpsIo): Command {
     })
     .exitOverride();
 
-  program
+  const announce = program
     .command('announce')
     .description('set the ticker line of announcements/latest, or show it')
     .argument('[text]', 'the line the app scrolls (quote it)')
     .option('--none', 'store null: the app shows its own "No announcement available" line')
     .option('--show', 'print what is stored')
-    .action(async (text: string | undefined, options: { none?: boolean; show?: boolean }) => {
+    .option('--convert', 'store the Unicode form of a text typed in Zawgyi')
+    .option('--as-is', 'store a text that looks like Zawgyi unchanged')
+    .action(async (text: string | undefined, options: AnnounceOptions) => {
       const given = [text !== undefined, options.none === true, options.show === true];
       if (given.filter(Boolean).length !== 1) {
-        throw new OpsError('announce: give exactly one of TEXT, --none or --show', 2);
+        usageError(announce, 'announce: give exactly one of TEXT, --none or --show');
+      }
+      if (options.convert && options.asIs) {
+        usageError(announce, 'announce: give --convert or --as-is, not both');
+      }
+      if (text === undefined && (options.convert || options.asIs)) {
+        usageError(announce, 'announce: --convert and --as-is go with a TEXT');
       }
       if (options.show) return onTarget((target) => showAnnouncement(target, io));
-      const value = options.none ? null : checkAnnouncementText(text as string);
-      return onTarget((target) => writeAnnouncement(target, io, value));
+      const choice = options.convert ? 'convert' : options.asIs ? 'as-is' : 'refuse';
+      const value = options.none
+        ? null
+        : settleEncoding(checkAnnouncementText(text as string), choice);
+      return onTarget((target) => writeAnnouncement(target, io, value, value !== (text ?? null)));
     });
 
-  program
+  const contacts = program
     .command('contacts')
     .description('set the Viber and Telegram names of contact_links/default, or show them')
     .option('--viber <name>', "the Viber public account's chat URI")
@@ -92,7 +121,7 @@ function buildProgram(io: OpsIo): Command {
     .action(async (options: { viber?: string; telegram?: string; show?: boolean }) => {
       const names = options.viber !== undefined || options.telegram !== undefined;
       if ((options.show === true) === names) {
-        throw new OpsError('contacts: give --viber and/or --telegram, or --show alone', 2);
+        usageError(contacts, 'contacts: give --viber and/or --telegram, or --show alone');
       }
       if (options.show) return onTarget((target) => showContacts(target, io));
       const checked = {
@@ -101,6 +130,9 @@ function buildProgram(io: OpsIo): Command {
           telegram: checkUsername('telegram', options.telegram),
         }),
       };
+      if (checked.telegram !== undefined && checked.telegram !== options.telegram) {
+        io.err(`Telegram usernames do not depend on case: writing "${checked.telegram}"`);
+      }
       return onTarget((target) => writeContacts(target, io, checked));
     });
 
@@ -112,8 +144,17 @@ function buildProgram(io: OpsIo): Command {
     .command('list')
     .description('print the newest records, as the archive page lists them')
     .option('--limit <n>', 'how many', parseLimit, 20)
-    .action((options: { limit: number }) =>
-      onTarget((target) => listArchive(target, io, options.limit)),
+    .option(
+      '--suspicious',
+      'only the records, of the whole archive, whose text holds a link, a username, a phone ' +
+        'number or bidirectional controls',
+    )
+    .action((options: { limit: number; suspicious?: boolean }) =>
+      onTarget((target) =>
+        options.suspicious
+          ? listSuspicious(target, io, options.limit)
+          : listArchive(target, io, options.limit),
+      ),
     );
 
   archive
@@ -178,9 +219,10 @@ export async function runOps(argv: string[], io: OpsIo): Promise<number> {
   } catch (error) {
     if (error instanceof CommanderError) {
       // Help and version are no failure; commander has already printed its one line.
+      // Every usage error exits 1, as commander's own do.
       return error.code === 'commander.helpDisplayed' || error.code === 'commander.version'
         ? 0
-        : error.exitCode || 2;
+        : error.exitCode;
     }
     if (error instanceof OpsError) {
       io.err(`ops: ${error.message}`);

@@ -10,14 +10,17 @@ interface UsernameRule {
   allowedText: string;
   min: number;
   max: number;
+  /** Whether the messenger reads the name without regard to case: then it is written lower-case. */
+  caseless?: boolean;
   /** Extra checks on a name made only of allowed characters. */
   shape?: (name: string) => string | undefined;
 }
 
 // Telegram: a-z, 0-9 and "_", 5 to 32 characters (collectible names may have 4), starting with a
-// letter and not ending with "_"; case does not matter. Viber: a public account's or bot's chat
-// URI, made of Latin letters, digits and "-", "_", "."; nothing in it may need escaping, since
-// the app puts the name into the links exactly as written.
+// letter and not ending with "_"; case does not matter to Telegram, so a name is written
+// lower-case: one spelling for one account. Viber: a public account's or bot's chat URI, made of
+// Latin letters, digits and "-", "_", "."; nothing in it may need escaping, since the app puts the
+// name into the links exactly as written.
 const rules: Record<Messenger, UsernameRule> = {
   telegram: {
     label: 'Telegram username',
@@ -26,6 +29,7 @@ const rules: Record<Messenger, UsernameRule> = {
     allowedText: 'the letters a-z, the digits 0-9 and "_"',
     min: 4,
     max: 32,
+    caseless: true,
     shape: (name) => {
       if (!/^[A-Za-z]/.test(name)) return 'it must start with a letter';
       if (name.endsWith('_')) return 'it must not end with "_"';
@@ -97,5 +101,5 @@ export function checkUsername(messenger: Messenger, name: string): string {
   }
   const shape = rule.shape?.(name);
   if (shape) throw new OpsError(`contacts: the ${rule.label} "${name}" is not valid: ${shape}`);
-  return name;
+  return rule.caseless ? name.toLowerCase() : name;
 }

@@ -7,8 +7,7 @@ import { AppRoot } from './AppRoot';
 import { keepLeftToRight } from './leftToRight';
 import { strictRoot } from './strictRoot';
 
-// Android may start the bundle only to run the background handler, with no interface at all:
-// it has to be registered before the root component, as soon as the bundle loads.
+// Before anything else: the bundle may be started for the background handler alone (see there).
 registerBackgroundHandler(nativePlatform);
 
 keepLeftToRight();

@@ -1,7 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 
-import { createFirebaseJsCloudStore } from '../../test/support/firebaseJsCloudStore';
+import { createFirebaseJsCloudStore } from '../platform/cloudStore/firebaseJs';
 import type { OpenCloudStore } from '../platform/cloudStore/types';
 
 export interface EmulatorAddress {

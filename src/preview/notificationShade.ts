@@ -1,6 +1,7 @@
 import type { PostedNotification } from '../platform/localNotifications/simulated';
 import type { RemoteMessage } from '../platform/messaging/types';
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
+import { ExternalStore } from '../shared/ExternalStore';
 
 /**
  * Where a notification in the shade came from: posted by the app itself while in the foreground,
@@ -42,18 +43,18 @@ const headsUpImportance = 4;
  * away and brings the app to the front; a tap on Firebase's notification of a background message
  * brings the app back and hands it the message, as the messages that opened the app.
  */
-export class NotificationShade {
+export class NotificationShade extends ExternalStore {
   private list: ShadeEntry[] = [];
   private headsUpKey: string | null = null;
   private headsUpTimer: ReturnType<typeof setTimeout> | undefined;
   private shadeOpen = false;
   private serial = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly device: AnySimulatedDevice,
     private readonly now: () => number = Date.now,
   ) {
+    super();
     device.notifications.postListeners.add((posted) => this.postFromApp(posted));
   }
 
@@ -75,12 +76,12 @@ export class NotificationShade {
     this.shadeOpen = true;
     // Pulling the shade down puts the heads-up card away; it stays listed in the shade.
     this.hideHeadsUp();
-    this.changed();
+    this.emit();
   }
 
   close(): void {
     this.shadeOpen = false;
-    this.changed();
+    this.emit();
   }
 
   /** Puts the heads-up card away without removing the notification. */
@@ -89,7 +90,7 @@ export class NotificationShade {
     this.headsUpTimer = undefined;
     if (this.headsUpKey === null) return;
     this.headsUpKey = null;
-    this.changed();
+    this.emit();
   }
 
   /**
@@ -121,7 +122,7 @@ export class NotificationShade {
     if (!entry) return 'gone';
     this.take(entry);
     this.shadeOpen = false;
-    this.changed();
+    this.emit();
     if (entry.source === 'firebase' && entry.message) {
       this.device.messaging.deliverOpened(entry.message);
       return 'opened-app';
@@ -134,18 +135,13 @@ export class NotificationShade {
     const entry = this.list.find((e) => e.key === key);
     if (!entry) return;
     this.take(entry);
-    this.changed();
+    this.emit();
   }
 
   clearAll(): void {
     for (const entry of [...this.list]) this.take(entry);
     this.shadeOpen = false;
-    this.changed();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.emit();
   }
 
   /** The shade as kept across page loads: its notifications, not the card or the open state. */
@@ -158,7 +154,7 @@ export class NotificationShade {
     const postedIds = new Set(this.device.notifications.posted.map((p) => `app:${p.id}`));
     this.list = entries.filter((e) => e.source === 'firebase' || postedIds.has(e.key));
     this.serial = this.list.length;
-    this.changed();
+    this.emit();
   }
 
   private postFromApp(posted: PostedNotification): void {
@@ -178,7 +174,7 @@ export class NotificationShade {
     const importance =
       this.device.notifications.channels.get(entry.channelId)?.importance ?? defaultImportance;
     if (!this.shadeOpen && importance >= headsUpImportance) this.showHeadsUp(entry.key);
-    this.changed();
+    this.emit();
   }
 
   private showHeadsUp(key: string): void {
@@ -187,7 +183,7 @@ export class NotificationShade {
     this.headsUpTimer = setTimeout(() => {
       this.headsUpTimer = undefined;
       this.headsUpKey = null;
-      this.changed();
+      this.emit();
     }, headsUpMs);
   }
 
@@ -195,9 +191,5 @@ export class NotificationShade {
     this.list = this.list.filter((e) => e.key !== entry.key);
     if (this.headsUpKey === entry.key) this.hideHeadsUp();
     if (entry.source === 'app') this.device.notifications.remove(Number(entry.key.slice(4)));
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

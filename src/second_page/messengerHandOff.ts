@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { delay } from '../shared/detach';
+import { delay } from '../shared/delay';
 import type { Messenger } from './messengers';
 import type { ScreenContext } from './screenContext';
 import type { SecondPageFields } from './secondPageFields';

@@ -13,5 +13,4 @@ export const initialSecondPageFields: Readonly<SecondPageFields> = {
   telegramUsername: '',
 };
 
-export const pressedScale = 0.95;
 export const restingScale = 1.0;

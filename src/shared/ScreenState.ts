@@ -1,4 +1,5 @@
-type Listener = () => void;
+import { ExternalStore } from './ExternalStore';
+
 type Stop = () => void;
 
 /** One stretch of a screen's time on screen: from a mount to the unmount that ends it. */
@@ -16,17 +17,19 @@ export interface Lifetime {
  * does that in development, and so may navigation): what runs while mounted stops at the unmount
  * and starts afresh at the next mount, and what runs once stays run.
  */
-export class ScreenState<Fields extends object> {
+export class ScreenState<Fields extends object> extends ExternalStore {
   private current: Fields;
-  private readonly listeners = new Set<Listener>();
-  // A state is live from the moment it is made until its first unmount.
-  private lifetime = { live: true };
+  // Before its first mount a state has no stretch on screen, though its start-up step may set
+  // its fields.
+  private readonly beforeFirstMount = { live: false };
+  private lifetime = this.beforeFirstMount;
   private isMounted = false;
   private readonly onceTasks: (() => void)[] = [];
   private readonly mountedTasks: (() => Stop)[] = [];
   private running: Stop[] = [];
 
   constructor(initial: Readonly<Fields>) {
+    super();
     this.current = { ...initial };
   }
 
@@ -35,8 +38,8 @@ export class ScreenState<Fields extends object> {
   }
 
   /**
-   * False once the screen is gone: tasks that outlive a wait check this before changing it. It is
-   * true again if the screen is mounted again.
+   * Whether the screen is on screen: false until its first mount and once it is gone. Tasks that
+   * outlive a wait check this before changing it. It is true again if the screen is mounted again.
    */
   get mounted(): boolean {
     return this.lifetime.live;
@@ -48,15 +51,10 @@ export class ScreenState<Fields extends object> {
   }
 
   setState(change: Partial<Fields>): void {
-    if (!this.mounted) return;
+    if (!this.mounted && this.lifetime !== this.beforeFirstMount) return;
     this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.emit();
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): Readonly<Fields> => this.current;
 

@@ -7,6 +7,3 @@ import type { ConsoleLog } from '../platform/consoleLog/types';
 export function detach(log: ConsoleLog, task: Promise<unknown>): void {
   task.catch((error: unknown) => log.unhandled(error));
 }
-
-export const delay = (ms: number): Promise<void> =>
-  new Promise((resolve) => setTimeout(resolve, ms));

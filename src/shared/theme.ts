@@ -10,6 +10,16 @@ export const colors = {
   text: '#212121',
   secondaryText: '#757575',
   divider: '#E0E0E0',
+  /** The short message bar's dark grey. */
+  messageBar: '#323232',
+} as const;
+
+/** The home screen's column, top to bottom: the gaps around its pictures, in logical pixels. */
+export const homeSpacing = {
+  top: 100,
+  belowPreview: 35,
+  betweenButtons: 25,
+  aboveAnnouncement: 80,
 } as const;
 
 export const lightTheme: Theme = {

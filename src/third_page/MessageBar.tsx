@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../shared/theme';
 import type { MessageBarStore } from './messageBar';
 
 /** The short message bar at the bottom of the games screen, announced when it appears. */
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 14,
-    backgroundColor: '#323232',
+    backgroundColor: colors.messageBar,
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
 });

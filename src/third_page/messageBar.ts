@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ExternalStore } from '../shared/ExternalStore';
 
 export interface MessageBarContent {
   text: string;
@@ -10,11 +10,10 @@ export interface MessageBarContent {
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
 /** The short message bar at the bottom of the games screen: one line, the latest message wins. */
-export class MessageBarStore {
+export class MessageBarStore extends ExternalStore {
   private current: MessageBarContent | undefined;
   private serial = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<Listener>();
 
   show(text: string): void {
     this.serial += 1;
@@ -32,14 +31,5 @@ export class MessageBarStore {
     this.emit();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   getSnapshot = (): MessageBarContent | undefined => this.current;
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }

@@ -1,6 +1,5 @@
 import type { PageFailure } from '../platform/webView/types';
-
-type Listener = () => void;
+import { ExternalStore } from '../shared/ExternalStore';
 
 export interface OfflineNoticeContent {
   failure: PageFailure;
@@ -12,9 +11,8 @@ export interface OfflineNoticeContent {
  * The notice the games screen shows over its web view while the page shown could not be loaded.
  * It stays until a page loads; a reload that fails again keeps it, with Retry ready again.
  */
-export class OfflineNoticeStore {
+export class OfflineNoticeStore extends ExternalStore {
   private current: OfflineNoticeContent | undefined;
-  private readonly listeners = new Set<Listener>();
 
   pageFailed(failure: PageFailure): void {
     this.set({ failure, retrying: false });
@@ -29,16 +27,11 @@ export class OfflineNoticeStore {
     if (this.current && !this.current.retrying) this.set({ ...this.current, retrying: true });
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   getSnapshot = (): OfflineNoticeContent | undefined => this.current;
 
   private set(next: OfflineNoticeContent | undefined): void {
     if (next === undefined && this.current === undefined) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.emit();
   }
 }

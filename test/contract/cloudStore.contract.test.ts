@@ -17,7 +17,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
+import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import { SimulatedCloud, SimulatedCloudError } from '../../src/platform/cloudStore/simulated';
 import {
   isCloudTimestamp,
@@ -251,6 +251,33 @@ const cases: Case[] = [
       expect(String(kept?.a).length).toBe(atLimit);
     },
   },
+  ...(
+    [
+      ['a lone high surrogate in a text value', { text: 'win\uD83C' }],
+      ['a lone low surrogate in a text value', { title: 'ok', body: '\uDF89 prize' }],
+      ['a lone surrogate in a field name', { ['t\uD800']: 'x' }],
+    ] as const
+  ).flatMap(([label, data]): Case[] => [
+    {
+      name: `refuses ${label} at once, storing nothing`,
+      async run({ store, outside }) {
+        const records = store.collection('records');
+        // Refused before it is sent: the client would otherwise never answer.
+        await expect(store.setDoc(store.doc(records, 'r1'), data)).rejects.toMatchObject({
+          code: 'invalid-argument',
+        });
+        await expect(store.addDoc(records, data)).rejects.toMatchObject({
+          code: 'invalid-argument',
+        });
+        expect(await outside.list('records')).toEqual([]);
+        // The store still answers what comes next.
+        await store.setDoc(store.doc(records, 'r2'), { text: 'win \u{1F389}' });
+        expect((await outside.list('records')).map((d) => d.data)).toEqual([
+          { text: 'win \u{1F389}' },
+        ]);
+      },
+    },
+  ]),
   {
     name: 'opens one shared client',
     simulatedOnly: true,

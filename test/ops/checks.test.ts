@@ -4,20 +4,26 @@ import { PassThrough } from 'node:stream';
 import { checkRecordId } from '../../scripts/ops/archive';
 import { parseBefore } from '../../scripts/ops/dates';
 import { startProgress } from '../../scripts/ops/progress';
+import { suspicionsOf } from '../../scripts/ops/suspicious';
 import { checkUsername, type Messenger } from '../../scripts/ops/usernames';
+import { looksLikeZawgyi, zawgyiToUnicode } from '../../scripts/ops/zawgyi';
+import { welcomeText } from '../../src/main/common/homePageFields';
+import { contactTitle } from '../../src/second_page/SecondPage';
+import { burmeseLines } from './burmeseText';
 import { recordedIo } from './opsTestIo';
 
 describe('messenger names the console accepts', () => {
-  it.each<[Messenger, string]>([
-    ['telegram', 'quarnel_support'],
-    ['telegram', 'Quarnel_Ops'],
-    ['telegram', 'abcd'],
-    ['telegram', `a${'b'.repeat(31)}`],
-    ['viber', 'korvax.vb'],
-    ['viber', 'quarnel-pa'],
-    ['viber', 'Q'],
-  ])('%s %s', (messenger, name) => {
-    expect(checkUsername(messenger, name)).toBe(name);
+  it.each<[Messenger, string, string]>([
+    ['telegram', 'quarnel_support', 'quarnel_support'],
+    // Telegram names do not depend on case: one spelling is written.
+    ['telegram', 'Quarnel_Ops', 'quarnel_ops'],
+    ['telegram', 'abcd', 'abcd'],
+    ['telegram', `a${'b'.repeat(31)}`, `a${'b'.repeat(31)}`],
+    ['viber', 'korvax.vb', 'korvax.vb'],
+    ['viber', 'quarnel-pa', 'quarnel-pa'],
+    ['viber', 'Q', 'Q'],
+  ])('%s %s', (messenger, name, written) => {
+    expect(checkUsername(messenger, name)).toBe(written);
   });
 });
 
@@ -85,5 +91,41 @@ describe('progress', () => {
     progress.advance(1);
     progress.stop();
     expect(io.errLines).toEqual(['Removing: 2 of 3', 'Removing: 3 of 3']);
+  });
+});
+
+describe('the Zawgyi fixtures', () => {
+  it.each(burmeseLines)(
+    '$name: Unicode is not Zawgyi, the Zawgyi form is, and converts back letter for letter',
+    ({ unicode, zawgyi }) => {
+      expect(unicode).toMatch(/[\u1000-\u109F]/);
+      expect(zawgyi).not.toBe(unicode);
+      expect(looksLikeZawgyi(unicode)).toBe(false);
+      expect(looksLikeZawgyi(zawgyi)).toBe(true);
+      expect(zawgyiToUnicode(zawgyi)).toBe(unicode);
+    },
+  );
+});
+
+describe('what archive list --suspicious points at', () => {
+  it.each<[string, string, string, string[]]>([
+    ['a link', 'Claim your prize', 'https://prize.example/claim', ['link']],
+    ['a link without a scheme', 'www.prize.example', '', ['link']],
+    ['a host and a path', 'Go to prize.example/claim', '', ['link']],
+    ['a Telegram link', '', 'tg://resolve?domain=fake_ops', ['link']],
+    ['a username', 'Write to @quarnel_help', '', ['username']],
+    ['a phone number', 'Call 09 7812 34567', '', ['phone number']],
+    ['a phone number in Myanmar digits', '', '၀၉၇၈၁၂၃၄၅၆၇', ['phone number']],
+    ['an international number', '+95 9781234', '', ['phone number']],
+    ['a right-to-left override', 'Win \u202Egnp.exe', '', ['bidi control']],
+    ['a control character', 'a\u0007b', '', ['control character']],
+    ['a link and a username', '@quarnel_help', 'https://x.example', ['link', 'username']],
+    ['the app own Burmese', welcomeText, contactTitle, []],
+    ['Burmese with zero-width characters', 'မြန်\u200Bမာ', 'က\u200Cခ\u200Dဂ', []],
+    ['an e-mail address', 'ops@quarnel.example', '', []],
+    ['a prize amount and a time', '1,000,000 Ks tonight 8:30', 'Round 2024', []],
+    ['a title that is not text', 42 as unknown as string, '', ['not text']],
+  ])('%s', (_name, title, body, expected) => {
+    expect(suspicionsOf(title, body)).toEqual(expected);
   });
 });

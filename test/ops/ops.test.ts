@@ -23,6 +23,7 @@ import {
   type RunningEmulator,
 } from '../support/firestoreEmulator';
 import { opsProcess } from '../support/opsProcess';
+import { burmeseLines } from './burmeseText';
 import { recordedIo } from './opsTestIo';
 
 type Fields = Record<string, unknown>;
@@ -164,14 +165,78 @@ describe("operators' console", () => {
     });
   });
 
+  describe('announce with Burmese typed in Zawgyi', () => {
+    type Row = { name: string; args: string[]; stored?: string; refusal?: string };
+    const mixed = (text: string) => `Tonight 8 PM 🎉 ${text}`;
+    const rows: Row[] = [
+      { name: 'English', args: ['Season two starts tonight'], stored: 'Season two starts tonight' },
+      { name: 'English with --convert', args: ['Win big', '--convert'], stored: 'Win big' },
+      ...burmeseLines.flatMap(({ name, unicode, zawgyi }): Row[] => [
+        { name: `${name} in Unicode`, args: [unicode], stored: unicode },
+        {
+          name: `${name} in Unicode beside English`,
+          args: [mixed(unicode)],
+          stored: mixed(unicode),
+        },
+        {
+          name: `${name} in Unicode with --convert`,
+          args: [unicode, '--convert'],
+          stored: unicode,
+        },
+        { name: `${name} in Zawgyi`, args: [zawgyi], refusal: unicode },
+        {
+          name: `${name} in Zawgyi beside English`,
+          args: [mixed(zawgyi)],
+          refusal: mixed(unicode),
+        },
+        { name: `${name} in Zawgyi with --convert`, args: [zawgyi, '--convert'], stored: unicode },
+        { name: `${name} in Zawgyi with --as-is`, args: [zawgyi, '--as-is'], stored: zawgyi },
+      ]),
+    ];
+    table<Row>(rows)('$name', async ({ args, stored, refusal }) => {
+      await seed({ 'announcements/latest': { text: 'kept' } });
+      const result = await ops(['announce', ...args]);
+      if (refusal !== undefined) {
+        expect(result.code).toBe(1);
+        expect(result.err).toEqual([
+          `ops: announce: the text looks like Zawgyi-encoded Burmese, which the app shows garbled; its Unicode form is "${refusal}": add --convert to store that, or --as-is to store the text unchanged`,
+        ]);
+        expect(await read('announcements/latest')).toEqual({ text: 'kept' });
+      } else {
+        expect(result.code).toBe(0);
+        expect(await read('announcements/latest')).toEqual({ text: stored });
+        expect(result.err.at(-1)).toBe(
+          `Wrote announcements/latest: "text" = ${JSON.stringify(stored)}` +
+            (stored === args[0] ? '' : ' (the Unicode form of the Zawgyi text given)'),
+        );
+      }
+    });
+
+    test('--show says when the stored text looks like Zawgyi, and shows its Unicode form', async () => {
+      const [line] = burmeseLines;
+      if (!line) throw new Error('No Burmese line');
+      await seed({ 'announcements/latest': { text: line.zawgyi } });
+      const zawgyi = await ops(['announce', '--show']);
+      expect(zawgyi.out).toEqual([line.zawgyi]);
+      expect(zawgyi.err.at(-1)).toBe(
+        `announcements/latest: this text looks like Zawgyi-encoded Burmese, which the app shows garbled; its Unicode form is "${line.unicode}"`,
+      );
+      await seed({ 'announcements/latest': { text: line.unicode } });
+      const unicode = await ops(['announce', '--show']);
+      expect(unicode.out).toEqual([line.unicode]);
+      expect(unicode.err.filter((l) => l.includes('Zawgyi'))).toEqual([]);
+    });
+  });
+
   describe('contacts', () => {
     test('writes both names, or one of them leaving the other as it was', async () => {
-      expect(
-        (await ops(['contacts', '--viber', 'quarnel-pa', '--telegram', 'Quarnel_Ops'])).code,
-      ).toBe(0);
+      const both = await ops(['contacts', '--viber', 'quarnel-pa', '--telegram', 'Quarnel_Ops']);
+      expect(both.code).toBe(0);
+      // Telegram does not tell "Quarnel_Ops" from "quarnel_ops": the one spelling is written.
+      expect(both.err).toContain('Telegram usernames do not depend on case: writing "quarnel_ops"');
       expect(await read('contact_links/default')).toEqual({
         viber: 'quarnel-pa',
-        telegram: 'Quarnel_Ops',
+        telegram: 'quarnel_ops',
       });
       await ops(['contacts', '--telegram', 'quarnel2024']);
       expect(await read('contact_links/default')).toEqual({
@@ -227,16 +292,18 @@ describe("operators' console", () => {
         cleanEnv({ FIRESTORE_EMULATOR_HOST: address, TZ: 'UTC' }),
       );
       expect(result.code).toBe(0);
+      // The byte order mark first, so that a spreadsheet reads Burmese as UTF-8.
       expect(readFileSync(file, 'utf8')).toBe(
-        [
-          'id,title,body,time_utc,time_local',
-          'new-1,New,third,2024-03-03T13:35:00.000Z,2024-03-03 01:35 PM',
-          `formula,"'=HYPERLINK(""http://x"")","a, ""quoted""\nline",2024-02-01T00:30:00.000Z,2024-02-01 12:30 AM`,
-          'old-1,Old,first,2024-01-05T10:00:00.000Z,2024-01-05 10:00 AM',
-          'old-2,Older,second,2024-01-02T10:00:00.000Z,2024-01-02 10:00 AM',
-          'forged,42,"{""x"":1}",,',
-          '',
-        ].join('\n'),
+        '\uFEFF' +
+          [
+            'id,title,body,time_utc,time_local,likely_zawgyi',
+            'new-1,New,third,2024-03-03T13:35:00.000Z,2024-03-03 01:35 PM,',
+            `formula,"'=HYPERLINK(""http://x"")","a, ""quoted""\nline",2024-02-01T00:30:00.000Z,2024-02-01 12:30 AM,`,
+            'old-1,Old,first,2024-01-05T10:00:00.000Z,2024-01-05 10:00 AM,',
+            'old-2,Older,second,2024-01-02T10:00:00.000Z,2024-01-02 10:00 AM,',
+            'forged,42,"{""x"":1}",,,',
+            '',
+          ].join('\n'),
       );
       expect(result.err.at(-1)).toBe(`Exported 5 records of "notification" to ${file}`);
     });
@@ -248,9 +315,86 @@ describe("operators' console", () => {
       const result = await ops(['archive', 'export', '-']);
       expect(result.code).toBe(0);
       expect(result.out.slice(0, 2)).toEqual([
-        'id,title,body,time_utc,time_local',
-        expect.stringMatching(/^one,T,B,2024-01-01T00:00:00.000Z,2024-01-01 \d\d:\d\d [AP]M$/),
+        'id,title,body,time_utc,time_local,likely_zawgyi',
+        expect.stringMatching(/^one,T,B,2024-01-01T00:00:00.000Z,2024-01-01 \d\d:\d\d [AP]M,$/),
       ]);
+    });
+
+    test('list and export mark the records whose title or body is likely Zawgyi', async () => {
+      const [greeting, title] = burmeseLines;
+      if (!greeting || !title) throw new Error('No Burmese lines');
+      await seed({
+        'notification/uni': {
+          title: greeting.unicode,
+          body: title.unicode,
+          timestamp: at('2024-03-03T10:00:00Z'),
+        },
+        'notification/zg-body': {
+          title: 'Tonight',
+          body: title.zawgyi,
+          timestamp: at('2024-03-02T10:00:00Z'),
+        },
+        'notification/zg-title': {
+          title: greeting.zawgyi,
+          body: '',
+          timestamp: at('2024-03-01T10:00:00Z'),
+        },
+      });
+      const env = cleanEnv({ FIRESTORE_EMULATOR_HOST: address, TZ: 'UTC' });
+      const listed = await opsProcess(['archive', 'list'], env);
+      expect(
+        listed.out.map((line) => line.endsWith('  [likely Zawgyi: garbled in the app]')),
+      ).toEqual([false, true, true]);
+      const exported = await ops(['archive', 'export', '-']);
+      expect(exported.out.map((line) => line.split(',').at(-1))).toEqual([
+        'likely_zawgyi',
+        '',
+        'yes',
+        'yes',
+      ]);
+    });
+
+    test('list --suspicious finds forged-looking records in the whole archive, for remove', async () => {
+      await seed({
+        ...archiveSeed,
+        'notification/link': {
+          title: 'Claim your prize',
+          body: 'https://prize.example/claim',
+          timestamp: at('2024-04-01T00:00:00Z'),
+        },
+        'notification/user': {
+          title: 'Write to @quarnel_help',
+          body: 'Call 09 7812 34567',
+          timestamp: at('2024-02-10T00:00:00Z'),
+        },
+        'notification/rlo': {
+          title: 'Win \u202Egnp.exe',
+          body: '',
+          timestamp: at('2023-01-01T00:00:00Z'),
+        },
+      });
+      const env = cleanEnv({ FIRESTORE_EMULATOR_HOST: address, TZ: 'UTC' });
+      const found = await opsProcess(['archive', 'list', '--suspicious'], env);
+      expect(found.code).toBe(0);
+      expect(found.out).toEqual([
+        '2024-04-01 12:00 AM  link  "Claim your prize"  "https://prize.example/claim"  [suspicious: link]',
+        '2024-02-10 12:00 AM  user  "Write to @quarnel_help"  "Call 09 7812 34567"  [suspicious: username, phone number]',
+        '2023-01-01 12:00 AM  rlo  "Win \u202egnp.exe"  ""  [suspicious: bidi control]',
+        '(time "yesterday")  forged  42 (number)  {"x":1} (map)  [suspicious: not text]',
+      ]);
+      expect(found.err.at(-1)).toBe(
+        '4 suspicious records of 7 in "notification", newest first; archive remove ID... takes one off',
+      );
+      const first = await ops(['archive', 'list', '--suspicious', '--limit', '1']);
+      expect(first.out).toHaveLength(1);
+      expect(first.err.at(-1)).toMatch(
+        /^4 suspicious records of 7 .*\(the first 1; --limit shows more\)/,
+      );
+
+      expect((await ops(['archive', 'remove', 'link', 'user', 'rlo', 'forged'])).code).toBe(0);
+      const none = await ops(['archive', 'list', '--suspicious']);
+      expect(none.out).toEqual([]);
+      expect(none.err.at(-1)).toBe('0 suspicious records of 3 in "notification", newest first');
     });
 
     test('remove takes the records named off, after --dry-run left them', async () => {
@@ -343,6 +487,32 @@ describe("operators' console", () => {
         message: /unknown option '-50% today'; a text that starts with "-" goes after --/,
       },
       { name: 'an empty announcement', args: ['announce', '  '], message: /text is empty.*--none/ },
+      {
+        name: 'a right-to-left override in the announcement',
+        args: ['announce', 'Win \u202Egnp.exe'],
+        message:
+          /the text has the bidirectional control U\+202E \(right-to-left override\) at position 5; it would show the line reordered in the ticker/,
+      },
+      {
+        name: 'a right-to-left isolate in the announcement',
+        args: ['announce', 'ပွဲ \u2067x\u2069'],
+        message: /U\+2067 \(right-to-left isolate\) at position 5/,
+      },
+      {
+        name: 'a right-to-left mark in the announcement',
+        args: ['announce', 'x\u200F'],
+        message: /U\+200F \(right-to-left mark\) at position 2/,
+      },
+      {
+        name: 'announce with --convert and --as-is',
+        args: ['announce', 'x', '--convert', '--as-is'],
+        message: /--convert or --as-is, not both/,
+      },
+      {
+        name: 'announce --show with --convert',
+        args: ['announce', '--show', '--convert'],
+        message: /--convert and --as-is go with a TEXT/,
+      },
       {
         name: 'a line break in the announcement',
         args: ['announce', 'a\nb'],
@@ -478,7 +648,8 @@ describe("operators' console", () => {
       await seed(archiveSeed);
       const before = await everything();
       const result = await ops(args);
-      expect(result.code).not.toBe(0);
+      // One exit code for every refusal, usage errors included, as commander gives its own.
+      expect(result.code).toBe(1);
       expect(result.err.join('\n')).toMatch(message);
       // Checks that need the database come after the target line.
       const lines = result.err.filter((line) => !line.startsWith('Target: '));
@@ -495,7 +666,9 @@ describe("operators' console", () => {
       expect(refused.err).toEqual([expect.stringMatching(/already exists; add --force/)]);
       expect(readFileSync(file, 'utf8')).toBe('mine');
       expect((await ops(['archive', 'export', file, '--force'])).code).toBe(0);
-      expect(readFileSync(file, 'utf8')).toMatch(/^id,title,body,time_utc,time_local\n/);
+      expect(readFileSync(file, 'utf8')).toMatch(
+        /^\uFEFFid,title,body,time_utc,time_local,likely_zawgyi\n/,
+      );
     });
   });
 

@@ -20,7 +20,7 @@ import {
   type LoopbackGuard,
   type RunningEmulator,
 } from '../support/firestoreEmulator';
-import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
+import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import { useNodeHttpFetch as swapInNodeHttpFetch } from '../support/nodeHttpFetch';
 import { deployedRules, modular } from './rulesSupport';
 
@@ -144,6 +144,31 @@ const cases: Case[] = [
       ),
     ],
     leaves: { 'notification/m-long': null },
+  },
+  {
+    name: 'archives a message whose texts are not plain: refused, or malformed before it is sent',
+    expected: ['refused', 'refused', 'malformed', 'allowed'],
+    run: async (store) =>
+      Promise.all(
+        (
+          [
+            ['m-rlo', 'Win \u202Egnp.exe', 'b'],
+            ['m-esc', 't', '\u001B[2J'],
+            ['m-lone', 'Win \uD83C', 'b'],
+            ['m-zw', 'မြန်\u200Bမာ', 'one\ttwo\nthree'],
+          ] as const
+        ).map(([messageId, title, body]) =>
+          answerOf(
+            _storeNotification({ messageId, notification: { title, body } }, store, quietLog),
+          ),
+        ),
+      ),
+    leaves: {
+      'notification/m-rlo': null,
+      'notification/m-esc': null,
+      'notification/m-lone': null,
+      'notification/m-zw': { title: 'မြန်\u200Bမာ', body: 'one\ttwo\nthree' },
+    },
   },
   {
     name: 'an archive id of 1,501 bytes',

@@ -31,7 +31,7 @@ import {
 
 import { _storeNotification } from '../../src/main/push/storeNotification';
 import { cloudPaths } from '../../src/shared/cloudPaths';
-import { createFirebaseJsCloudStore } from '../support/firebaseJsCloudStore';
+import { createFirebaseJsCloudStore } from '../../src/platform/cloudStore/firebaseJs';
 import { archivePageSize } from '../../src/notifications_page/useArchive';
 import type {
   CloudStore,
@@ -78,6 +78,30 @@ const MAX_ID = 1500;
 const burmese = (letters: number) => '\u1000'.repeat(letters);
 /** Emoji, two UTF-16 units and four bytes each. */
 const emoji = (count: number) => '\u{1F3B0}'.repeat(count);
+
+/**
+ * Title, body and answer: the archive takes plain text with tabs, line breaks and the zero-width
+ * characters Burmese writes with, and nothing that reorders or hides what a player reads.
+ */
+const textCases: [string, string, string, Case['outcome']][] = [
+  ['a right-to-left override in its title', 'Win \u202Egnp.exe', 'b', 'refused'],
+  ['a pop of directional formatting in its body', 't', 'a\u202Cb', 'refused'],
+  ['a left-to-right embedding in its body', 't', '\u202Ab', 'refused'],
+  ['a right-to-left isolate in its title', '\u2067t', 'b', 'refused'],
+  ['a pop of directional isolate in its body', 't', 'b\u2069', 'refused'],
+  ['a NUL character in its title', 'a\u0000b', 'b', 'refused'],
+  ['an escape character in its body', 't', '\u001B[31mred', 'refused'],
+  ['a carriage return in its body', 't', 'line\rline', 'refused'],
+  ['a unit separator in its title', 'a\u001Fb', 'b', 'refused'],
+  ['a tab and a line break in its body', 't', 'one\ttwo\nthree', 'allowed'],
+  [
+    'Burmese with a zero-width space, non-joiner and joiner',
+    'မြန်\u200Bမာ',
+    'က\u200Cခ\u200Dဂ',
+    'allowed',
+  ],
+  ['Arabic letters and a right-to-left mark', 'مرحبا\u200F', 'b', 'allowed'],
+];
 
 const silentLog = { line: () => {}, unhandled: () => {} };
 
@@ -225,6 +249,17 @@ const cases: Case[] = [
     name: `an archive id of ${MAX_ID + 1} bytes`,
     outcome: 'malformed',
     request: ({ db }) => setDoc(doc(db, 'notification', `${burmese(MAX_ID / 3)}i`), sdkRecord()),
+  },
+  ...textCases.map(([label, title, body, outcome]): Case => ({
+    name: `an archive record with ${label}`,
+    outcome,
+    request: ({ db }) => setDoc(doc(db, 'notification/m-text'), sdkRecord({ title, body })),
+  })),
+  {
+    name: 'a log record with a right-to-left override (the operators read the log as sent)',
+    outcome: 'allowed',
+    request: ({ db }) =>
+      addDoc(collection(db, 'notifications'), sdkRecord({ title: 'Win \u202Egnp.exe' })),
   },
   {
     name: 'an archive record with an extra field',

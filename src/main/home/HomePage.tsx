@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { images } from '../../shared/images';
 import { dialogRoutes, type ScreenProps } from '../../shared/navigation';
-import { colors } from '../../shared/theme';
+import { colors, homeSpacing } from '../../shared/theme';
 import { AnnouncementTicker } from '../ticker/AnnouncementTicker';
 import { Banner } from '../push/Banner';
 import { HomeBackground } from './HomeBackground';
@@ -60,7 +60,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       <View style={styles.column}>
         <View style={styles.topGap} />
         <HomePreview width={buttonWidth} />
-        <View style={styles.gap35} />
+        <View style={styles.belowPreview} />
         <ScaledImageButton
           picture={images.playButton}
           width={buttonWidth}
@@ -69,7 +69,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           pressed={fields.playPressed}
           handlers={playHandlers}
         />
-        <View style={styles.gap25} />
+        <View style={styles.betweenButtons} />
         <ScaledImageButton
           picture={images.contactButton}
           width={buttonWidth}
@@ -78,7 +78,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           pressed={fields.contactPressed}
           handlers={contactHandlers}
         />
-        <View style={styles.gap80} />
+        <View style={styles.aboveAnnouncement} />
         <View style={styles.announcementBar} testID="announcement-bar">
           <AnnouncementTicker text={fields.announcementText} covered={covered} />
         </View>
@@ -112,10 +112,10 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
-  topGap: { height: 100 },
-  gap35: { height: 35 },
-  gap25: { height: 25 },
-  gap80: { height: 80 },
+  topGap: { height: homeSpacing.top },
+  belowPreview: { height: homeSpacing.belowPreview },
+  betweenButtons: { height: homeSpacing.betweenButtons },
+  aboveAnnouncement: { height: homeSpacing.aboveAnnouncement },
   announcementBar: { height: 80, alignSelf: 'stretch', backgroundColor: colors.blueGrey },
   overlay: { ...StyleSheet.absoluteFill },
   overlayInner: { flex: 1 },

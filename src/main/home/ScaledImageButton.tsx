@@ -3,11 +3,9 @@ import { Image, Pressable } from 'react-native';
 
 import { AnimatedScale } from '../../shared/AnimatedScale';
 import type { Picture } from '../../shared/images';
-import { usePressFeedback, type PressHandlers } from '../../shared/usePressFeedback';
+import { pressedScale, usePressFeedback, type PressHandlers } from '../../shared/usePressFeedback';
 
-export const pressedScale = 0.95;
-
-/** A picture button of the home screen: 0.95 while a finger rests on it, else its pulse scale. */
+/** A picture button of the home screen: pressed while a finger rests on it, else its pulse scale. */
 export const ScaledImageButton = memo(function ScaledImageButton({
   picture,
   width,

@@ -4,7 +4,7 @@ import { detach } from '../../shared/detach';
 import { ScreenState } from '../../shared/ScreenState';
 import { ThirdPage } from '../../third_page/ThirdPage';
 import { fetchAnnouncement } from '../ticker/announcementFeed';
-import { initialHomePageFields, type HomePageFields } from './homePageFields';
+import { initialHomePageFields, type HomePageFields } from '../common/homePageFields';
 import { firstPulseStep, startAlternatingAnimation } from './pulse';
 import { setupFirebaseMessaging } from '../push/pushHandling';
 

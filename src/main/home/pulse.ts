@@ -1,5 +1,5 @@
-import { delay } from '../../shared/detach';
-import type { HomePageFields } from './homePageFields';
+import { delay } from '../../shared/delay';
+import type { HomePageFields } from '../common/homePageFields';
 
 export const pulseScale = 1.05;
 export const restScale = 1.0;

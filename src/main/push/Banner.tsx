@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFor } from '../../shared/fonts';
+import { colors } from '../../shared/theme';
 
 // Burmese letters stack tall marks: the lines keep their natural height, at least one line's.
 const oneTitleLine = 22;
@@ -41,11 +42,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   title: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 16,
     fontWeight: '700',
     minHeight: oneTitleLine,
   },
   gap: { height: 4 },
-  body: { color: '#FFFFFF', fontSize: 14, minHeight: oneBodyLine },
+  body: { color: colors.white, fontSize: 14, minHeight: oneBodyLine },
 });

@@ -20,6 +20,15 @@ export async function _firebaseMessagingBackgroundHandler(
 }
 
 /**
+ * Registered twice on purpose. A message that arrives while no activity is in the foreground
+ * makes Android start the bundle for the messaging library's headless task alone: no screen is
+ * mounted and `main` never runs. So the entry registers the handler as soon as the bundle loads
+ * (that first use of the messaging service is also what registers the library's headless task).
+ * `main` registers it again as its step between the notification channel and the user
+ * interface, so the start-up sequence is whole by itself, as the tests run it. The library keeps
+ * one handler, and both calls give it the same one on the same platform: on a phone the second
+ * changes nothing.
+ *
  * Android runs the handler as a headless task that ends only when its promise resolves: a
  * rejected one keeps the task (and the device awake) until the system's time-out. So a failure
  * is reported to the console, as an unhandled error would be, and the task still ends.

@@ -1,48 +1,19 @@
 import type { AndroidNotificationDetails } from '../../platform/localNotifications/types';
-import { defaultNotificationIcon, korvaxChannel } from '../startup/notificationChannel';
+import { korvaxChannel } from '../common/notificationChannel';
 
-/** How a foreground push message shows as an Android notification: every property, on purpose. */
-export const foregroundNotificationDetails: Readonly<AndroidNotificationDetails> = Object.freeze({
+/**
+ * How a foreground push message shows as an Android notification. What is not set here is left
+ * at Android's defaults, which are what the app wants: the build's notification icon, the time
+ * of posting, the channel's importance (high), lights (off) and audio usage (notification), no
+ * ticker, group, progress bar, chronometer, accent colour, full-screen intent, actions or payload.
+ */
+export const foregroundNotificationDetails = Object.freeze<AndroidNotificationDetails>({
   channel: korvaxChannel,
-  smallIcon: defaultNotificationIcon,
-  importance: 5,
   priority: 1,
   playSound: true,
   enableVibration: true,
-  vibrationPattern: null,
-  enableLights: false,
-  ledColor: null,
-  ledOnMs: null,
-  ledOffMs: null,
-  ticker: 'ticker',
   autoCancel: true,
   ongoing: false,
-  silent: false,
-  onlyAlertOnce: false,
-  showWhen: true,
-  when: null,
-  usesChronometer: false,
-  chronometerCountDown: false,
-  progress: Object.freeze({ show: false, max: 0, progress: 0, indeterminate: false }),
-  groupKey: null,
-  setAsGroupSummary: false,
-  groupAlertBehavior: 'all',
-  color: null,
-  colorized: false,
-  style: 'default',
-  fullScreenIntent: false,
-  audioUsage: 5,
-  largeIcon: null,
-  subText: null,
-  tag: null,
-  number: null,
-  category: null,
-  visibility: null,
-  timeoutAfterMs: null,
-  shortcutId: null,
-  additionalFlags: null,
-  actions: null,
-  payload: null,
 });
 
 const ids = new WeakMap<object, number>();

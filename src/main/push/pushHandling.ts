@@ -4,7 +4,7 @@ import type { Platform } from '../../platform/types';
 import { detach } from '../../shared/detach';
 import { logMessage } from './messageLog';
 import { foregroundNotificationDetails, notificationIdOf } from './foregroundNotification';
-import type { HomePageFields } from '../home/homePageFields';
+import type { HomePageFields } from '../common/homePageFields';
 import { notificationOf } from './receivedMessage';
 import { _storeNotification } from './storeNotification';
 

@@ -5,7 +5,7 @@ import { registerBackgroundHandler } from '../push/backgroundHandler';
 import { detach } from '../../shared/detach';
 import { movePlainLoginAtStart } from '../../third_page/plainLoginMove';
 import { MyApp } from './MyApp';
-import { defaultNotificationIcon, korvaxChannel } from './notificationChannel';
+import { defaultNotificationIcon, korvaxChannel } from '../common/notificationChannel';
 
 export type StartUserInterface = (root: ComponentType) => void;
 
@@ -26,6 +26,7 @@ export async function main(
   if (localNotifications.android) {
     await localNotifications.android.createChannelIfAbsent(korvaxChannel);
   }
+  // Also registered when the bundle loads; why both, see there.
   registerBackgroundHandler(platform);
   // An older installation's plain-text login must not wait for the games screen to be opened.
   // Not awaited: a store that never answers must not hold the start.

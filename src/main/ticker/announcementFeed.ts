@@ -1,7 +1,7 @@
 import type { DocSnapshot, Unsubscribe } from '../../platform/cloudStore/types';
 import type { Platform } from '../../platform/types';
 import { cloudPaths } from '../../shared/cloudPaths';
-import type { HomePageFields } from '../home/homePageFields';
+import type { HomePageFields } from '../common/homePageFields';
 
 export const noAnnouncementText = 'No announcement available 🚀!';
 

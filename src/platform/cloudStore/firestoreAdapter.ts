@@ -1,4 +1,10 @@
-import { invalidIdError, unaddressableIdProblem } from './limits';
+import {
+  CloudStoreError,
+  INVALID_ARGUMENT,
+  invalidIdError,
+  malformedTextProblem,
+  unaddressableIdProblem,
+} from './limits';
 import { checkPageSize } from './pageSize';
 import {
   readField,
@@ -13,11 +19,6 @@ import {
   type WritableRecord,
 } from './types';
 
-/**
- * The modular Firestore functions this adapter needs. The React Native Firebase
- * and the Firebase JS SDK packages export them under the same names, so the same
- * adapter serves the Android app and the contract tests against the emulator.
- */
 interface FsDocSnapshot {
   readonly id: string;
   exists(): boolean;
@@ -31,6 +32,12 @@ interface FsQuerySnapshot<QDoc extends FsQueryDoc> {
   readonly docs: readonly QDoc[];
 }
 
+/**
+ * The modular Firestore functions this adapter needs, as the package exports them. React Native
+ * Firebase and the Firebase JS SDK export them under the same names, so a binding hands in the
+ * package itself (`import * as firestore`) and the same adapter serves the Android app, the
+ * preview on the emulator and the contract tests.
+ */
 export interface ModularFirestore<
   Db,
   Col,
@@ -45,12 +52,12 @@ export interface ModularFirestore<
   getDoc(ref: Doc): Promise<FsDocSnapshot>;
   setDoc(ref: Doc, data: Record<string, unknown>): Promise<void>;
   addDoc(collection: Col, data: Record<string, unknown>): Promise<unknown>;
-  onDocSnapshot(
+  onSnapshot(
     ref: Doc,
     onNext: (snapshot: FsDocSnapshot) => void,
     onError: (error: Error) => void,
   ): () => void;
-  onQuerySnapshot(
+  onSnapshot(
     query: Q,
     onNext: (snapshot: FsQuerySnapshot<QDoc>) => void,
     onError: (error: Error) => void,
@@ -95,6 +102,8 @@ export function createFirestoreCloudStore<
   QDoc extends FsQueryDoc,
 >(fs: ModularFirestore<Db, Col, Doc, Q, Constraint, FieldValue, QDoc>, db: Db): CloudStore {
   const toNative = (data: WritableRecord): Record<string, unknown> => {
+    const problem = malformedTextProblem(data);
+    if (problem) throw new CloudStoreError(INVALID_ARGUMENT, problem);
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(data)) {
       out[key] = isServerTimeMarker(value) ? fs.serverTimestamp() : value;
@@ -149,14 +158,14 @@ export function createFirestoreCloudStore<
       await fs.addDoc(nativeCol(collection), toNative(data));
     },
     onDocSnapshot(ref, onNext, onError) {
-      return fs.onDocSnapshot(
+      return fs.onSnapshot(
         nativeDoc(ref),
         (snapshot) => onNext(wrapSnapshot(snapshot)),
         onError ?? reportUnhandled,
       );
     },
     onOrderedPage(query, onNext, onError) {
-      return fs.onQuerySnapshot(
+      return fs.onSnapshot(
         ordered(query),
         (snapshot) => onNext(snapshot.docs.map(wrapQueryDoc)),
         onError ?? reportUnhandled,

@@ -93,6 +93,21 @@ export function invalidIdError(id: string, problem: string): CloudStoreError {
   return new CloudStoreError(INVALID_ARGUMENT, `Document id "${shown}" ${problem}.`);
 }
 
+/**
+ * Why the clients cannot send these fields, or undefined. A lone surrogate in a field's name or
+ * text has no UTF-8 form: the clients either send U+FFFD in its place or never get an answer
+ * from the server, so the app refuses such a write itself, before it reaches the client.
+ */
+export function malformedTextProblem(fields: Record<string, unknown>): string | undefined {
+  for (const [key, value] of Object.entries(fields)) {
+    if (!isWellFormed(key)) return 'A property name is not well-formed text (a lone surrogate).';
+    if (typeof value === 'string' && !isWellFormed(value)) {
+      return `The value of property "${key}" is not well-formed text (a lone surrogate).`;
+    }
+  }
+  return undefined;
+}
+
 /** A stored value's size as Firestore counts it. */
 function valueSize(value: unknown): number {
   if (value === null || typeof value === 'boolean') return 1;

@@ -18,6 +18,16 @@ export interface CloudRules {
 
 const MAX_TEXT_BYTES = 4096;
 
+/**
+ * Archive text as the rules take it: no bidirectional embedding, override or isolate, and no
+ * control character but tab and newline. The zero-width space and joiners stay (Burmese).
+ */
+const plainText = /^[^\u0000-\u0008\u000B-\u001F\u202A-\u202E\u2066-\u2069]*$/;
+
+export function isPlainArchiveText(text: string): boolean {
+  return plainText.test(text);
+}
+
 function isNotificationRecord(data: WritableRecord): boolean {
   const keys = Object.keys(data).sort();
   if (keys.join() !== 'body,timestamp,title') return false;
@@ -39,6 +49,14 @@ const readable: Record<string, (id: string) => boolean> = {
 /** Created once, by phones, never replaced. */
 const creatable = new Set(['notification', 'notifications']);
 
+/** What players read back from the archive must be plain; the log is the operators' alone. */
+function hasPlainTexts(collection: string, data: WritableRecord): boolean {
+  if (collection !== 'notification') return true;
+  return [data.title, data.body].every(
+    (text) => typeof text === 'string' && isPlainArchiveText(text),
+  );
+}
+
 export const projectRules: CloudRules = {
   canGet: (collection, id) => readable[collection]?.(id) ?? false,
   canList: (query) =>
@@ -50,5 +68,6 @@ export const projectRules: CloudRules = {
     creatable.has(collection) &&
     !exists &&
     utf8Length(id) <= MAX_DOCUMENT_ID_BYTES &&
-    isNotificationRecord(data),
+    isNotificationRecord(data) &&
+    hasPlainTexts(collection, data),
 };

@@ -2,6 +2,7 @@ import {
   CloudStoreError,
   INVALID_ARGUMENT,
   invalidIdError,
+  malformedTextProblem,
   oversizeProblem,
   reservedIdProblem,
   unaddressableIdProblem,
@@ -302,6 +303,9 @@ export class SimulatedCloud {
   private writeFromClient(collection: string, id: string, data: WritableRecord): Promise<void> {
     const fault = this.faultFor('write', collection);
     if (fault) return Promise.reject(fault);
+    // Refused before it reaches the client, as the Android adapter refuses it.
+    const textProblem = malformedTextProblem(data);
+    if (textProblem) return Promise.reject(new CloudStoreError(INVALID_ARGUMENT, textProblem));
     const idProblem = reservedIdProblem(id) ?? unwritableIdProblem(id);
     if (idProblem) return this.refuseLater(invalidIdError(id, idProblem));
     const sizeProblem = oversizeProblem(collection, id, data);

@@ -76,10 +76,11 @@ export interface CloudStore {
   /**
    * Replaces the document with `data` (no merge). Rejects 'invalid-argument' for an id that
    * `getDoc` refuses, an id longer than 1,500 bytes of UTF-8, a text value over 1,048,487 bytes
-   * or a document over 1 MiB.
+   * or a document over 1 MiB, and at once, before anything is sent, for a field name or text
+   * value that is not well-formed (a lone surrogate).
    */
   setDoc(ref: DocRef, data: WritableRecord): Promise<void>;
-  /** Adds a document under an id the store chooses. */
+  /** Adds a document under an id the store chooses; its data is refused as `setDoc` refuses it. */
   addDoc(collection: CollectionRef, data: WritableRecord): Promise<void>;
   /** A first snapshot when the subscription starts (also for a missing document), then one per change. */
   onDocSnapshot(

@@ -45,32 +45,19 @@ async function createChannelIfAbsent(channel: AndroidChannel): Promise<void> {
   await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
 }
 
-/** No pattern means the platform's default one; an empty pattern turns vibration off. */
-function vibrateInput(details: AndroidNotificationDetails): { vibrate?: number[] } {
-  if (!details.enableVibration) return { vibrate: [] };
-  return details.vibrationPattern ? { vibrate: [...details.vibrationPattern] } : {};
-}
-
 /**
- * The notification as expo-notifications can describe it. What it cannot set per notification,
- * and how that still comes out as the details ask:
+ * The notification as expo-notifications describes it. What it sets without being asked:
  * - small icon: the manifest's default notification icon, else the launcher icon; the build
  *   sets the white silhouette "@drawable/notification_icon" (app.config.ts), which is what a
- *   status bar icon must be, so a requested "@mipmap/ic_launcher" comes out as that;
- * - importance, lights (and their colour and times), audio usage: the channel's, on Android 8
- *   and later; they are passed when the channel is created;
- * - ticker, "only alert once", chronometer, progress bar, group and its alert behaviour,
- *   colourising, full-screen intent, visibility, time-out, shortcut id, extra flags: not
- *   offered; Android's defaults are no ticker, alert every time, no chronometer, no progress
- *   bar, no group, alert all, not colourised, no full-screen intent, the channel's visibility,
- *   no time-out, no shortcut and no flags. A ticker other than the default is lost;
- * - "shows the time" and its time: Android shows the time of posting by default;
- * - silent: expo makes a notification silent only when it has neither sound nor vibration;
- * - style: expo always applies the big-text style, which shows the same title and body and
- *   lets a long body expand; it cannot be turned off;
- * - tag: expo posts with the request's identifier as the tag and a fixed numeric id; the
- *   identifier is our id, so a later notification with the same id replaces the earlier one.
- * Large icon, sub-text, number, category, actions and payload are left out when none.
+ *   status bar icon must be;
+ * - importance, lights and audio usage: the channel's, on Android 8 and later;
+ * - the time shown: the time of posting;
+ * - style: always the big-text style, which shows the same title and body and lets a long body
+ *   expand;
+ * - tag: the request's identifier, with a fixed numeric id; the identifier is our id, so a later
+ *   notification with the same id replaces the earlier one.
+ * Ticker, group, progress bar, chronometer, full-screen intent, visibility, time-out and the like
+ * are not offered, and Android's defaults (none) hold.
  */
 function contentInput(
   title: string | undefined,
@@ -80,15 +67,12 @@ function contentInput(
   return {
     title: title ?? null,
     body: body ?? null,
-    sound: details.playSound && !details.silent ? 'default' : false,
-    ...vibrateInput(details),
+    sound: details.playSound ? 'default' : false,
+    // No pattern is the platform's default one; an empty one turns vibration off.
+    ...(!details.enableVibration && { vibrate: [] }),
     priority: PRIORITY_BY_LEVEL[details.priority],
     autoDismiss: details.autoCancel,
     sticky: details.ongoing,
-    ...(details.color !== null && { color: details.color }),
-    ...(details.subText !== null && { subtitle: details.subText }),
-    ...(details.number !== null && { badge: details.number }),
-    ...(details.payload !== null && { data: { payload: details.payload } }),
   };
 }
 

@@ -21,71 +21,22 @@ export interface AndroidChannel {
   audioContentType: number;
 }
 
-/** A progress bar in the notification; `max` 0 with `indeterminate` false shows none. */
-export interface AndroidProgress {
-  show: boolean;
-  max: number;
-  progress: number;
-  indeterminate: boolean;
-}
-
-/** Android's group alert behaviours (NotificationCompat.GROUP_ALERT_*). */
-export type AndroidGroupAlertBehavior = 'all' | 'summary' | 'children';
-
 /**
- * Every Android property of a shown notification, spelled out: `null` means "none" and
- * `undefined` is never used, so a reader sees each choice. The channel is created from
- * `channel` when it does not exist yet, as Android drops a notification for a missing channel.
+ * What the app sets on a shown notification, each of it passed on to the platform. Everything
+ * else is left at Android's defaults. The channel is created from `channel` when it does not
+ * exist yet, as Android drops a notification for a missing channel.
  */
 export interface AndroidNotificationDetails {
   channel: AndroidChannel;
-  smallIcon: string;
-  /** Android importance level (5 = max). */
-  importance: number;
   /** Android notification priority (1 = high). */
   priority: number;
   /** The platform's default sound when true; the channel decides on Android 8 and later. */
   playSound: boolean;
-  /** Vibration with the platform's default pattern when true and no pattern is given. */
+  /** Vibration with the platform's default pattern when true. */
   enableVibration: boolean;
-  vibrationPattern: readonly number[] | null;
-  enableLights: boolean;
-  ledColor: string | null;
-  ledOnMs: number | null;
-  ledOffMs: number | null;
-  ticker: string;
+  /** Removed when tapped. */
   autoCancel: boolean;
   ongoing: boolean;
-  silent: boolean;
-  onlyAlertOnce: boolean;
-  showWhen: boolean;
-  /** The time shown; null shows the time of posting. */
-  when: number | null;
-  usesChronometer: boolean;
-  chronometerCountDown: boolean;
-  progress: AndroidProgress;
-  groupKey: string | null;
-  setAsGroupSummary: boolean;
-  groupAlertBehavior: AndroidGroupAlertBehavior;
-  color: string | null;
-  colorized: boolean;
-  /** Only the platform's default style is used by the app. */
-  style: 'default';
-  fullScreenIntent: boolean;
-  /** Android audio usage (5 = notification). */
-  audioUsage: number;
-  largeIcon: string | null;
-  subText: string | null;
-  tag: string | null;
-  number: number | null;
-  category: string | null;
-  /** Android visibility (-1 secret, 0 private, 1 public); null keeps the channel's. */
-  visibility: number | null;
-  timeoutAfterMs: number | null;
-  shortcutId: string | null;
-  additionalFlags: readonly number[] | null;
-  actions: readonly { id: string; title: string }[] | null;
-  payload: string | null;
 }
 
 export interface AndroidNotificationChannels {

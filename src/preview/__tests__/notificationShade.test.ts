@@ -1,5 +1,5 @@
 import { foregroundNotificationDetails } from '../../main/push/foregroundNotification';
-import { korvaxChannel } from '../../main/startup/notificationChannel';
+import { korvaxChannel } from '../../main/common/notificationChannel';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { createSimulatedDevice } from '../../platform/simulatedDevice';
 import { firebaseFallbackChannel, headsUpMs, NotificationShade } from '../notificationShade';

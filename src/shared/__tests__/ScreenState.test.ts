@@ -30,6 +30,18 @@ describe('a screen state mounted, unmounted and mounted again', () => {
     expect(state.events).toEqual(['listen', 'load', 'stop', 'listen', 'stop']);
   });
 
+  it('is not mounted before its first mount, while its start-up step still sets its fields', () => {
+    const state = new Probe();
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    expect(state.mounted).toBe(false);
+    state.setState({ value: 1 });
+    expect(state.fields.value).toBe(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    state.mount();
+    expect(state.mounted).toBe(true);
+  });
+
   it('ignores changes while off screen and takes them again once back', () => {
     const state = new Probe();
     const redraw = jest.fn();

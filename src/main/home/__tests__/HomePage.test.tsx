@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef, systemBack } from '../../../shared/navigation';
 import { advance, dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
-import { welcomeText } from '../homePageFields';
+import { welcomeText } from '../../common/homePageFields';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

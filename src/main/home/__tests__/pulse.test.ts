@@ -1,5 +1,5 @@
 import { homeScreenState } from '../../../testing/homeScreenState';
-import type { HomePageFields } from '../homePageFields';
+import type { HomePageFields } from '../../common/homePageFields';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

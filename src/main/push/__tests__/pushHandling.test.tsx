@@ -6,59 +6,11 @@ import { countCloudCalls } from '../../../testing/countingCloudStore';
 import { homeScreenState } from '../../../testing/homeScreenState';
 import { settle } from '../../../testing/settle';
 import { advance, dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
+import { foregroundNotificationDetails } from '../foregroundNotification';
 import { handleForegroundMessage } from '../pushHandling';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** Every Android property of a foreground message's notification, by value. */
-const androidProperties = {
-  channel: expect.objectContaining({
-    id: 'korvax_channel',
-    name: 'Korvax Notifications',
-    description: 'Channel for default Korvax alerts',
-    showBadge: true,
-  }),
-  smallIcon: '@mipmap/ic_launcher',
-  importance: 5,
-  priority: 1,
-  playSound: true,
-  enableVibration: true,
-  vibrationPattern: null,
-  enableLights: false,
-  ledColor: null,
-  ledOnMs: null,
-  ledOffMs: null,
-  ticker: 'ticker',
-  autoCancel: true,
-  ongoing: false,
-  silent: false,
-  onlyAlertOnce: false,
-  showWhen: true,
-  when: null,
-  usesChronometer: false,
-  chronometerCountDown: false,
-  progress: { show: false, max: 0, progress: 0, indeterminate: false },
-  groupKey: null,
-  setAsGroupSummary: false,
-  groupAlertBehavior: 'all',
-  color: null,
-  colorized: false,
-  style: 'default',
-  fullScreenIntent: false,
-  audioUsage: 5,
-  largeIcon: null,
-  subText: null,
-  tag: null,
-  number: null,
-  category: null,
-  visibility: null,
-  timeoutAfterMs: null,
-  shortcutId: null,
-  additionalFlags: null,
-  actions: null,
-  payload: null,
-};
 
 const withAndroid: RemoteMessage = {
   messageId: 'm1',
@@ -166,7 +118,8 @@ describe('a foreground message', () => {
         title: 'Jackpot',
         body: 'Come and play',
         channelId: 'korvax_channel',
-        details: androidProperties,
+        // How these come out on Android is the adapter's test (localNotifications).
+        details: foregroundNotificationDetails,
       },
     ]);
     await advance(300);
@@ -307,6 +260,32 @@ describe('a foreground message', () => {
     await advance(300);
     expect(device.cloud.getDocument('notification/m2')).toMatchObject({ title: 'Next' });
   });
+});
+
+describe('a foreground message the archive refuses', () => {
+  it.each([
+    ['a right-to-left override in its title', 'Win \u202Egnp.exe', ['Win \u202Egnp.exe'], 1],
+    ['a lone surrogate in its title', 'Win \uD83C', [], 2],
+  ])(
+    'with %s: shown and posted as it came, one console line a refusal, the next one archived',
+    async (_case, title, logged, refusals) => {
+      const { device } = await startApp();
+      await receive(device, { messageId: 'odd', notification: { title, android: {} } });
+      await advance(300);
+      expect(banner()).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(device.notifications.posted.map((p) => p.title)).toEqual([title]);
+      expect(device.cloud.listDocuments('notification')).toEqual([]);
+      // The log keeps what the operators need to see; a text the clients cannot send is not sent.
+      expect(logRecords(device).map((record) => record.title)).toEqual(logged);
+      expect(device.log.lines).toHaveLength(refusals);
+      for (const line of device.log.lines) expect(line).toMatch(/^Unhandled error: /);
+
+      await receive(device, { messageId: 'next', notification: { title: 'Next', android: {} } });
+      await advance(300);
+      expect(device.cloud.getDocument('notification/next')).toMatchObject({ title: 'Next' });
+    },
+  );
 });
 
 describe('the banner timer', () => {

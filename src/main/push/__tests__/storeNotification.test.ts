@@ -165,6 +165,19 @@ describe('the background handler', () => {
     expect(calls).toEqual([]);
   });
 
+  it.each([
+    ['the rules refuse (a right-to-left override)', 'Win \u202Egnp.exe'],
+    ['the store refuses before sending (a lone surrogate)', 'Win \uD83C'],
+  ])('as registered, ends its task when %s, with one console line', async (_case, title) => {
+    const { device } = setUp();
+    registerBackgroundHandler(device.platform);
+    await expect(
+      settle(device.messaging.deliverBackground({ messageId: 'odd', notification: { title } })),
+    ).resolves.toBeUndefined();
+    expect(device.cloud.listDocuments('notification')).toEqual([]);
+    expect(device.log.lines).toEqual([expect.stringMatching(/^Unhandled error: /)]);
+  });
+
   it('as registered, always ends its task, reporting a failure to the console', async () => {
     const { device } = setUp();
     registerBackgroundHandler(device.platform);

@@ -2,7 +2,7 @@ import { createSimulatedDevice, type SimulatedDevice } from '../../../platform/s
 import type { Platform } from '../../../platform/types';
 import { main } from '../main';
 import { MyApp } from '../MyApp';
-import { korvaxChannel } from '../notificationChannel';
+import { korvaxChannel } from '../../common/notificationChannel';
 
 /** Wraps the platform so every start-up call lands in one ordered list. */
 function recordCalls(device: SimulatedDevice) {

@@ -5,7 +5,7 @@ import { systemBack } from '../../../shared/navigation';
 import { dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
 import { layOut, layOutTicker } from '../../../testing/tickerLayout';
 import { AnnouncementTicker } from '../AnnouncementTicker';
-import { welcomeText } from '../../home/homePageFields';
+import { welcomeText } from '../../common/homePageFields';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -4,7 +4,7 @@ import { createSimulatedDevice, type SimulatedDevice } from '../../../platform/s
 import { homeScreenState } from '../../../testing/homeScreenState';
 import { advance, dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
 import { noAnnouncementText } from '../announcementFeed';
-import { welcomeText } from '../../home/homePageFields';
+import { welcomeText } from '../../common/homePageFields';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

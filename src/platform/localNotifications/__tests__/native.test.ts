@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { foregroundNotificationDetails } from '../../../main/push/foregroundNotification';
-import { korvaxChannel } from '../../../main/startup/notificationChannel';
+import { korvaxChannel } from '../../../main/common/notificationChannel';
 import { nativeLocalNotifications } from '../native';
 
 // Only the enums are real: the package's entry starts native push registration on import.
@@ -36,6 +36,18 @@ describe('local notifications on Android', () => {
       },
       trigger: { channelId: 'korvax_channel' },
     });
+  });
+
+  it.each([
+    ['without sound', { playSound: false }, { sound: false }],
+    ['without vibration, as an empty pattern', { enableVibration: false }, { vibrate: [] }],
+  ])('posts one %s', async (_case, change, expected) => {
+    mocked.getNotificationChannelAsync.mockResolvedValue({ id: korvaxChannel.id } as never);
+    await nativeLocalNotifications.show(1, 't', 'b', {
+      ...foregroundNotificationDetails,
+      ...change,
+    });
+    expect(mocked.scheduleNotificationAsync.mock.calls[0]?.[0].content).toMatchObject(expected);
   });
 
   it('leaves out the lines a message does not have', async () => {

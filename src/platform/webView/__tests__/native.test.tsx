@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { SimulatedConsole } from '../../consoleLog/simulated';
+import { SimulatedCredentialStore } from '../../credentialStore/simulated';
 import { SimulatedLinkLauncher } from '../../linkLauncher/simulated';
-import type { Platform } from '../../types';
-import { ThirdPageState } from '../../../third_page/thirdPageState';
+import { SimulatedPreferenceStore } from '../../preferenceStore/simulated';
+import { ThirdPageState, type ThirdPagePlatform } from '../../../third_page/thirdPageState';
 import { NativeWebView } from '../native';
 import { TAMPERED_LINE } from '../nativeBridge';
 import type { EmbeddedWebViewProps, WebViewController } from '../types';
@@ -228,7 +229,12 @@ describe('the Android web view after a late navigation answer', () => {
   function gamesScreen() {
     const links = new SimulatedLinkLauncher();
     links.setInstalled(['viber']);
-    const platform = { links, log: new SimulatedConsole() } as unknown as Platform;
+    const platform: ThirdPagePlatform = {
+      links,
+      log: new SimulatedConsole(),
+      credentials: new SimulatedCredentialStore(),
+      preferences: new SimulatedPreferenceStore(),
+    };
     const state = new ThirdPageState(platform, {
       gamesSiteUrl: 'https://www.quarnel.com',
       telegramWebLinkPrefix: 'https://t.me/',
