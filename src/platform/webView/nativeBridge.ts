@@ -270,7 +270,7 @@ export class NativeBridge {
     }
     try {
       this.target?.injectJavaScript(
-        `(function(){'use strict';var b=window[${literal(this.registry)}];if(b)b.settle(${reply});})();true;`,
+        `(function(){'use strict';var b=window[${literal(this.registry)}];if(b&&b.settle)b.settle(${reply});})();true;`,
       );
     } catch (error) {
       this.reportError(error);
