@@ -88,7 +88,7 @@ export const TAMPERED_LINE =
  *
  * What the checks cannot see: a page script that runs before the start-of-page script and puts an
  * engine function of its own choosing (a bound function or a proxy, both of which read as native
- * code) in place of `postMessage`, or a `Function.prototype.toString` that lies. Only a script the
+ * code) in place of `postMessage`, or a `Function.prototype.toString` or `call` that lies. Only a script the
  * web view runs before any of the page's own closes that, and react-native-webview does not use
  * one on Android.
  */
@@ -411,8 +411,10 @@ function preludeScript(registry: string, seal: string): string {
   var toText = Function.prototype.toString;
   var call = Function.prototype.call;
   var bind = Function.prototype.bind;
-  var uncurry = bind.bind(call);
-  var textOf = uncurry(toText);
+  // Through call alone, so that a replaced bind cannot answer for itself.
+  var textOf = function (f) {
+    return toText.call(f);
+  };
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
   var describe = Object.getOwnPropertyDescriptor;
@@ -441,6 +443,7 @@ function preludeScript(registry: string, seal: string): string {
     } catch (error) {}
     return;
   }
+  var uncurry = bind.bind(call);
   var post = bind.call(postMessage, channel);
   var seal = '${seal}';
   var send = function (text) {
