@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import type * as ManifestPluginsModule from './config/androidManifestPlugins';
 import type * as AppSettingsModule from './config/appSettings';
+import type * as ReleaseSigningModule from './config/releaseSigning';
 import type * as FontFilesModule from './src/shared/fontFiles';
+import type * as LaunchColorsModule from './src/shared/launchColors';
 
 // Expo compiles this file itself but hands its imports to plain Node, which cannot read
 // TypeScript; Expo's own loader reads the typed modules the same way it reads this one.
@@ -16,6 +18,8 @@ const { buildSettings, googleServicesFile } =
   loadTs<typeof AppSettingsModule>('config/appSettings.ts');
 const { burmeseFontFamily, burmeseFontFiles } =
   loadTs<typeof FontFilesModule>('src/shared/fontFiles.ts');
+const { withReleaseSigning } = loadTs<typeof ReleaseSigningModule>('config/releaseSigning.ts');
+const { launchBackground } = loadTs<typeof LaunchColorsModule>('src/shared/launchColors.ts');
 const { withLeftToRightOnly, withoutNotificationAccent } = loadTs<typeof ManifestPluginsModule>(
   'config/androidManifestPlugins.ts',
 );
@@ -85,6 +89,17 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-firebase/messaging',
     '@react-native-firebase/app-check',
+    // The launch screen: the icon's glowing foreground on the start-up screens' dark background,
+    // in place of the template's grey placeholder, which Android 7 to 11 stretch over the screen.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: launchBackground,
+        image: './assets/adaptive-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
     [
       'expo-build-properties',
       {
@@ -128,4 +143,4 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 // Applied before the listed plugins are, so their manifest edits run after every listed plugin's
 // and have the last word (plugins edit the manifest in the reverse of the order they are added).
 export default (context: ConfigContext): ExpoConfig =>
-  withoutNotificationAccent(withLeftToRightOnly(appConfig(context)));
+  withReleaseSigning(withoutNotificationAccent(withLeftToRightOnly(appConfig(context))));

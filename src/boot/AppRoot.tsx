@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { main } from '../main/startup/main';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
+import { launchBackground } from '../shared/launchColors';
 import { colors } from '../shared/theme';
 
 type Phase = { kind: 'starting' } | { kind: 'running'; Root: ComponentType } | { kind: 'failed' };
@@ -45,7 +46,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
         {phase.kind === 'running' ? (
           <phase.Root />
         ) : phase.kind === 'failed' ? (
-          <StartupFailed />
+          <StartupFailed platform={platform} />
         ) : (
           <Splash />
         )}
@@ -62,7 +63,9 @@ function Splash() {
   );
 }
 
-function StartupFailed() {
+function StartupFailed({ platform }: { platform: Platform }) {
+  // No first screen will draw: the launch screen gives way to this one.
+  useEffect(() => platform.launchScreen.hide(), [platform]);
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>Quarnel could not start</Text>
@@ -79,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#14102A',
+    backgroundColor: launchBackground,
   },
   title: { color: colors.white, fontSize: 20, fontWeight: '700', marginBottom: 12 },
   hint: { color: '#C9C3E6', fontSize: 15, textAlign: 'center' },

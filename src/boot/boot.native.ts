@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { registerBackgroundHandler } from '../main/push/backgroundHandler';
+import { holdLaunchScreen } from '../platform/launchScreen/native';
 import { nativePlatform } from '../platform/nativePlatform';
 import { AppRoot } from './AppRoot';
 import { keepLeftToRight } from './leftToRight';
@@ -11,4 +12,6 @@ import { strictRoot } from './strictRoot';
 registerBackgroundHandler(nativePlatform);
 
 keepLeftToRight();
+// Up until the home screen has drawn (or start-up has failed), not only until the spinner.
+holdLaunchScreen(nativePlatform.log);
 registerRootComponent(() => strictRoot(createElement(AppRoot, { platform: nativePlatform })));

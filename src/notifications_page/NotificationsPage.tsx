@@ -8,9 +8,11 @@ import { HeaderBackButton } from '../shared/HeaderBackButton';
 import { archiveRowOf } from './archiveRow';
 import { ArchiveDivider, ArchiveRowView } from './ArchiveRowView';
 import { OlderRecordsRow } from './OlderRecordsRow';
+import { RetryRow } from './RetryRow';
 import { useArchive } from './useArchive';
 
 export const emptyArchiveText = 'No notifications yet.';
+export const archiveStalledText = 'Could not load the notifications.';
 
 const keyOf = (record: QueryDoc) => record.id;
 const renderRow = ({ item }: { item: QueryDoc }) => <ArchiveRowView row={archiveRowOf(item)} />;
@@ -25,12 +27,21 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
       headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,
     });
   }, [navigation]);
-  const { state: archive, loadOlder } = useArchive();
+  const { state: archive, loadOlder, retryFirst } = useArchive();
 
   if (archive.kind === 'waiting') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (archive.kind === 'stalled') {
+    return (
+      <View style={styles.centre}>
+        <View style={styles.stalled}>
+          <RetryRow message={archiveStalledText} onRetry={retryFirst} />
+        </View>
       </View>
     );
   }
@@ -67,5 +78,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   empty: { color: colors.text, fontSize: 16 },
+  stalled: { alignSelf: 'stretch' },
   list: { flex: 1, backgroundColor: colors.white },
 });

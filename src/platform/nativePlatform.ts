@@ -2,6 +2,7 @@ import { openNativeCloudStore } from './cloudStore/native';
 import { nativeConsole } from './consoleLog/native';
 import { nativeCredentialStore } from './credentialStore/native';
 import { nativeAppCheck, nativeFirebase } from './firebase/native';
+import { nativeLaunchScreen } from './launchScreen/native';
 import { nativeLinkLauncher } from './linkLauncher/native';
 import { nativeLocalNotifications } from './localNotifications/native';
 import { nativeMessaging } from './messaging/native';
@@ -21,4 +22,5 @@ export const nativePlatform: Platform = {
   preferences: nativePreferenceStore,
   WebView: NativeWebView,
   log: nativeConsole,
+  launchScreen: nativeLaunchScreen,
 };

@@ -3,6 +3,7 @@ import { SimulatedCloud, type SimulatedCloudOptions } from './cloudStore/simulat
 import { SimulatedConsole } from './consoleLog/simulated';
 import { SimulatedCredentialStore } from './credentialStore/simulated';
 import { SimulatedFirebase } from './firebase/simulated';
+import { SimulatedLaunchScreen } from './launchScreen/simulated';
 import { SimulatedLinkLauncher } from './linkLauncher/simulated';
 import { SimulatedLocalNotifications } from './localNotifications/simulated';
 import { SimulatedMessaging } from './messaging/simulated';
@@ -48,6 +49,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
   const credentials = new SimulatedCredentialStore();
   const preferences = new SimulatedPreferenceStore();
   const log = new SimulatedConsole();
+  const launchScreen = new SimulatedLaunchScreen();
   let notificationsObtained = 0;
 
   const platform: Platform = {
@@ -64,6 +66,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
     preferences,
     WebView: webViews.Component,
     log,
+    launchScreen,
   };
 
   return {
@@ -77,6 +80,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
     preferences,
     webViews,
     log,
+    launchScreen,
     get localNotificationsObtained() {
       return notificationsObtained;
     },

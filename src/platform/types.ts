@@ -4,6 +4,7 @@ import type { OpenCloudStore } from './cloudStore/types';
 import type { ConsoleLog } from './consoleLog/types';
 import type { CredentialStore } from './credentialStore/types';
 import type { AppCheck, FirebaseCore } from './firebase/types';
+import type { LaunchScreen } from './launchScreen/types';
 import type { LinkLauncher } from './linkLauncher/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Messaging } from './messaging/types';
@@ -23,4 +24,6 @@ export interface Platform {
   preferences: PreferenceStore;
   WebView: ComponentType<EmbeddedWebViewProps>;
   log: ConsoleLog;
+  /** Hidden once the first screen has drawn, or start-up has failed. */
+  launchScreen: LaunchScreen;
 }

@@ -1,6 +1,7 @@
 import type { PostedNotification } from '../platform/localNotifications/simulated';
 import type { RemoteMessage } from '../platform/messaging/types';
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
+import { korvaxChannel } from '../main/common/notificationChannel';
 import { ExternalStore } from '../shared/ExternalStore';
 
 /**
@@ -28,9 +29,14 @@ export type TapOutcome = 'opened-app' | 'brought-to-front' | 'gone';
 /** Android keeps a heads-up card on screen for about this long unless it is pushed away. */
 export const headsUpMs = 5000;
 /**
- * Firebase shows the notification of a message that came in the background on this channel
- * unless the message names one: the app's manifest names no default channel. Firebase creates
- * it with the default importance, which puts a notification in the shade without a heads-up card.
+ * The channel `firebase.json` names as messaging's default (the manifest's
+ * default_notification_channel_id): the app's own channel, which start-up creates.
+ */
+export const firebaseDefaultChannel = korvaxChannel.id;
+/**
+ * Firebase's last resort, for a phone where neither the message's channel nor the default one
+ * exists yet (the app not started since it was installed). Firebase creates it with the default
+ * importance, which puts a notification in the shade without a heads-up card.
  */
 export const firebaseFallbackChannel = 'fcm_fallback_notification_channel';
 const defaultImportance = 3;
@@ -101,13 +107,12 @@ export class NotificationShade extends ExternalStore {
     const { notification } = message;
     if (!notification) return;
     this.serial += 1;
-    const channel = notification.android?.channelId;
     this.post({
       key: `firebase:${this.now()}-${this.serial}`,
       source: 'firebase',
       ...(notification.title !== undefined && { title: notification.title }),
       ...(notification.body !== undefined && { body: notification.body }),
-      channelId: typeof channel === 'string' && channel !== '' ? channel : firebaseFallbackChannel,
+      channelId: this.firebaseChannelFor(notification.android?.channelId),
       postedAt: this.now(),
       message: structuredClone(message),
     });
@@ -155,6 +160,14 @@ export class NotificationShade extends ExternalStore {
     this.list = entries.filter((e) => e.source === 'firebase' || postedIds.has(e.key));
     this.serial = this.list.length;
     this.emit();
+  }
+
+  /** As Firebase picks it: the message's channel, else the default, each only if it exists. */
+  private firebaseChannelFor(named: unknown): string {
+    const exists = (id: unknown): id is string =>
+      typeof id === 'string' && this.device.notifications.channels.has(id);
+    if (exists(named)) return named;
+    return exists(firebaseDefaultChannel) ? firebaseDefaultChannel : firebaseFallbackChannel;
   }
 
   private postFromApp(posted: PostedNotification): void {

@@ -83,8 +83,13 @@ export class ScreenState<Fields extends object> extends ExternalStore {
     if (this.isMounted) throw new Error('This screen state is mounted already');
     this.isMounted = true;
     if (!this.lifetime.live) this.lifetime = { live: true };
-    this.running = this.mountedTasks.map((start) => start());
+    // The one-time work starts first: a screen's first call may be its most urgent (the home
+    // screen's messaging set-up comes before its announcement and its pulse). What it registers
+    // to run while mounted starts at once, beside the tasks registered earlier.
+    const registered = [...this.mountedTasks];
+    this.running = [];
     for (const task of this.onceTasks.splice(0)) task();
+    for (const start of registered) this.running.push(start());
     return () => this.unmount();
   };
 

@@ -17,7 +17,7 @@ export function MessageBar({ store }: { store: MessageBarStore }) {
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
     >
-      <Text style={styles.text} numberOfLines={2}>
+      <Text style={styles.text} numberOfLines={1}>
         {message.text}
       </Text>
     </View>

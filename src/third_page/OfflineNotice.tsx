@@ -36,14 +36,33 @@ const wording: Record<PageFailureKind, Wording> = {
   },
 };
 
+/** Another app's address: no network can help, so the way back takes Retry's place. */
+const forAnotherApp: Wording = {
+  icon: 'link-off',
+  title: 'This link cannot be opened here',
+  hint: 'It is meant for another app. Go back to the games site.',
+};
+
+/** The label of the way back: "Back" alone is the top bar's. */
+export const BACK_TO_SITE = 'Back to the games site';
+
 /**
  * Covers the web view while the page shown could not be loaded, in place of the web view's own
- * error page; announced when it appears. Retry reloads the page, as Refresh does.
+ * error page; announced when it appears. Retry reloads the page, as Refresh does; for another
+ * app's address, which no reload can show, the notice offers the way back to the site instead.
  */
-export function OfflineNotice({ store, onRetry }: { store: OfflineNoticeStore; onRetry(): void }) {
+export function OfflineNotice({
+  store,
+  onRetry,
+  onBack,
+}: {
+  store: OfflineNoticeStore;
+  onRetry(): void;
+  onBack(): void;
+}) {
   const notice = useSyncExternalStore(store.subscribe, store.getSnapshot);
   if (!notice) return null;
-  const { icon, title, hint } = wording[notice.failure.kind];
+  const { icon, title, hint } = notice.forAnotherApp ? forAnotherApp : wording[notice.failure.kind];
   return (
     <View style={styles.cover} accessibilityLiveRegion="polite">
       <MaterialIcons name={icon} size={56} color={colors.secondaryText} />
@@ -51,21 +70,33 @@ export function OfflineNotice({ store, onRetry }: { store: OfflineNoticeStore; o
         {title}
       </Text>
       <Text style={styles.hint}>{hint}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-        accessibilityState={{ busy: notice.retrying, disabled: notice.retrying }}
-        disabled={notice.retrying}
-        onPress={onRetry}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.32)' }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        {notice.retrying ? (
-          <ActivityIndicator color={colors.white} size="small" />
-        ) : (
-          <Text style={styles.buttonText}>Retry</Text>
-        )}
-      </Pressable>
+      {notice.forAnotherApp ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={BACK_TO_SITE}
+          onPress={onBack}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.32)' }}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{BACK_TO_SITE}</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          accessibilityState={{ busy: notice.retrying, disabled: notice.retrying }}
+          disabled={notice.retrying}
+          onPress={onRetry}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.32)' }}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          {notice.retrying ? (
+            <ActivityIndicator color={colors.white} size="small" />
+          ) : (
+            <Text style={styles.buttonText}>Retry</Text>
+          )}
+        </Pressable>
+      )}
     </View>
   );
 }

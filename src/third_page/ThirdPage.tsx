@@ -83,7 +83,11 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
         onConsoleLine={state.webViewLine}
         style={styles.page}
       />
-      <OfflineNotice store={state.offlineNotice} onRetry={state.refresh} />
+      <OfflineNotice
+        store={state.offlineNotice}
+        onRetry={state.refresh}
+        onBack={state.backToSite}
+      />
       <MessageBar store={state.messageBar} />
     </View>
   );

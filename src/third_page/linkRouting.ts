@@ -1,5 +1,7 @@
 import type { LinkLauncher } from '../platform/linkLauncher/types';
 import type { HandOffPace } from './handOffPace';
+import { readHostAsBrowsers } from './lookAlikeHosts';
+import { cutToGraphemes, oneLine } from './messageText';
 import type {
   NavigationDecision,
   WebNavigation,
@@ -23,6 +25,14 @@ export interface LinkRoutingServices {
   log(line: string): void;
   /** Keeps hand-offs to other apps to one a second. */
   pace: HandOffPace;
+  /** Keeps the routing's messages to one a second, apart from the hand-offs' pace. */
+  messagePace: HandOffPace;
+  /**
+   * Whether a navigation whose view does not say which frame asked counts as the main frame's.
+   * Only a development build may say so (react-native-webview's debugging path leaves it out);
+   * a release build counts it as a frame's, which is never handed off.
+   */
+  unsaidFrameIsMain: boolean;
 }
 
 /** The schemes a new window may load in this web view. */
@@ -31,11 +41,12 @@ const webSchemes: readonly string[] = ['http', 'https'];
 /** How much of an address the message bar shows: the rest is the page's to choose. */
 const SHOWN_ADDRESS_LENGTH = 200;
 
-/** At most 200 characters (never half of one) of an address, then "…". */
+/**
+ * An address as the message bar shows it: on one line, without invisible characters, at most 200
+ * user-perceived characters (never part of one), then "…".
+ */
 export function shortAddress(address: string): string {
-  const characters = Array.from(address);
-  if (characters.length <= SHOWN_ADDRESS_LENGTH) return address;
-  return `${characters.slice(0, SHOWN_ADDRESS_LENGTH).join('')}…`;
+  return cutToGraphemes(oneLine(address), SHOWN_ADDRESS_LENGTH);
 }
 
 interface Address {
@@ -45,9 +56,13 @@ interface Address {
   text: string;
 }
 
-/** Takes an address apart with the standard URL parser; throws when it does not parse. */
+/**
+ * Takes an address apart with the standard URL parser; throws when it does not parse. The host is
+ * read as the web view reads it (the phone's parser leaves full-width and other look-alike forms
+ * as they are, where the web view goes to the plain host).
+ */
 function parse(address: string): Address {
-  const url = new URL(address);
+  const url = readHostAsBrowsers(new URL(address));
   return { scheme: url.protocol.replace(/:$/, ''), text: url.href };
 }
 
@@ -64,9 +79,13 @@ export function isExternal(address: Address, telegramWebLinkPrefix: string): boo
  * Decides a navigation of the page. The answer is given at once, from the address alone; an
  * external address is then handed to its app, and every failure of that hand-off is reported in
  * the message bar. The returned task is that hand-off (undefined when there is none); it never
- * fails. Only the main frame's navigations are handed off, at most one a second: an external
+ * fails.
+ *
+ * Only what a person started in the main frame is handed off, at most one a second: an external
  * address that a frame inside the page asks for, or that would be opened too soon after the last
- * hand-off, is cancelled without a word (a page could otherwise open the dialer again and again).
+ * hand-off, is cancelled without a word, and one that the page's scripts ask for with nobody
+ * touching the screen is cancelled with a line in the console (a page could otherwise open the
+ * dialer, or a messenger's confirm-login prompt, again and again).
  */
 export function decideNavigation(
   services: LinkRoutingServices,
@@ -74,19 +93,27 @@ export function decideNavigation(
 ): { decision: NavigationDecision; handOff?: Promise<void> } {
   const requested = navigation.request.url;
   let address: Address;
-  let parsed = true;
   try {
     address = parse(requested);
   } catch {
+    // Not an address the parser can read: no scheme, and the text as the page gave it.
     address = { scheme: '', text: requested };
-    parsed = false;
   }
   const text = mendTelegramAppLink(address.text);
-  const tested = parsed ? { scheme: address.scheme, text } : asTheParserReadsIt(text);
-  if (!isExternal(tested, services.telegramWebLinkPrefix)) {
+  if (!isExternal({ scheme: address.scheme, text }, services.telegramWebLinkPrefix)) {
     return { decision: 'allow' };
   }
-  if (navigation.isMainFrame === false) return { decision: 'cancel' };
+  const isMainFrame = navigation.isMainFrame ?? services.unsaidFrameIsMain;
+  if (!isMainFrame) return { decision: 'cancel' };
+  // A view that does not say which frame asked (a development build's debugging path) does not
+  // say whether a person tapped either.
+  const byPerson = navigation.isMainFrame === undefined || navigation.hasGesture === true;
+  if (!byPerson) {
+    services.log(
+      `Cancelled a link to another app (${address.scheme || 'unreadable'}) that the page opened without a tap`,
+    );
+    return { decision: 'cancel' };
+  }
   return { decision: 'cancel', handOff: handOff(services, address.scheme, text) };
 }
 
@@ -96,16 +123,9 @@ function mendTelegramAppLink(text: string): string {
     : text;
 }
 
-/**
- * An address the parser refuses (a space in a messenger link's host, say), read the way the
- * parser begins: surrounding spaces and control characters dropped, tabs and line breaks
- * dropped, the scheme in lower case. So such a messenger link still leaves the web view (and its
- * hand-off reports the error), whatever the letter case of its scheme.
- */
-function asTheParserReadsIt(text: string): Address {
-  const cleaned = text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*(?=:)/.exec(cleaned)?.[0].toLowerCase() ?? '';
-  return { scheme, text: mendTelegramAppLink(scheme + cleaned.slice(scheme.length)) };
+/** Shows a message of the routing, unless another was shown less than a second ago. */
+function showPaced(services: LinkRoutingServices, text: string): void {
+  if (services.messagePace.take()) services.showMessage(text);
 }
 
 async function handOff(services: LinkRoutingServices, scheme: string, text: string) {
@@ -115,10 +135,10 @@ async function handOff(services: LinkRoutingServices, scheme: string, text: stri
       if (!services.pace.take()) return;
       if (!(await services.links.openExternal(target))) throw new Error('not opened');
     } else {
-      services.showMessage(`App not installed for ${scheme}`);
+      showPaced(services, `App not installed for ${scheme}`);
     }
   } catch {
-    services.showMessage(`Error opening ${scheme}`);
+    showPaced(services, `Error opening ${scheme}`);
   }
 }
 
@@ -149,7 +169,7 @@ export async function requestNewWindow(
       throw new Error(`Could not open the ${address.scheme} link`);
     }
   } else {
-    services.showMessage(`App not installed for: ${shortAddress(requested)}`);
+    showPaced(services, `App not installed for: ${shortAddress(requested)}`);
   }
   return false;
 }

@@ -1,4 +1,5 @@
 import { ExternalStore } from '../shared/ExternalStore';
+import { oneLine } from './messageText';
 
 export interface MessageBarContent {
   text: string;
@@ -15,9 +16,10 @@ export class MessageBarStore extends ExternalStore {
   private serial = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  /** Shows `text` on one line, without line breaks, control or format characters. */
   show(text: string): void {
     this.serial += 1;
-    this.current = { text, serial: this.serial };
+    this.current = { text: oneLine(text), serial: this.serial };
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => this.hide(), MESSAGE_BAR_DURATION_MS);
     this.emit();

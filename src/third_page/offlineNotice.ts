@@ -1,8 +1,14 @@
+import { isWebAddress } from '../platform/webView/origin';
 import type { PageFailure } from '../platform/webView/types';
 import { ExternalStore } from '../shared/ExternalStore';
 
 export interface OfflineNoticeContent {
   failure: PageFailure;
+  /**
+   * The page is another app's address (market:, intent:, sms: and the like), which the web view
+   * cannot show however often it tries: the notice offers the way back instead of Retry.
+   */
+  forAnotherApp: boolean;
   /** A reload has been asked for and has not ended yet. */
   retrying: boolean;
 }
@@ -15,7 +21,11 @@ export class OfflineNoticeStore extends ExternalStore {
   private current: OfflineNoticeContent | undefined;
 
   pageFailed(failure: PageFailure): void {
-    this.set({ failure, retrying: false });
+    this.set({
+      failure, // An address the web view did not report counts as a web page's.
+      forAnotherApp: failure.url !== undefined && !isWebAddress(failure.url),
+      retrying: false,
+    });
   }
 
   pageLoaded(): void {

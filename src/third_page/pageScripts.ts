@@ -54,12 +54,25 @@ return showsLogin;
 `;
 }
 
-/** Fills in the saved login and submits it; a page without a username field is left alone. */
-export function autofillScript(username: string, password: string): string {
+/**
+ * Fills in the saved login and submits it; a page without a username field is left alone. With
+ * `onlyIfUntouched`, a form the person has typed into, or that lacks a password field, is left
+ * alone too: the saved login came late, after the page had loaded.
+ */
+export function autofillScript(
+  username: string,
+  password: string,
+  { onlyIfUntouched = false } = {},
+): string {
+  const untouched = onlyIfUntouched
+    ? `var password = ${passwordField};
+if (password === null || username.value !== '' || password.value !== '') return null;
+`
+    : '';
   return `
 var username = ${usernameField};
 if (username === null) return null;
-username.value = ${scriptLiteral(username)};
+${untouched}username.value = ${scriptLiteral(username)};
 ${passwordField}.value = ${scriptLiteral(password)};
 document.querySelector('button[type="submit"]').click();
 return ${scriptLiteral(AUTOFILL_SUBMITTED)};

@@ -1,10 +1,8 @@
 import type { CredentialStore } from '../platform/credentialStore/types';
 import type { PreferenceStore } from '../platform/preferenceStore/types';
+import { loginEntries, writeMovedEntry, type LoginEntry } from './loginWrites';
 
-/** The names of the saved login's entries, in the encrypted store and in the old plain store. */
-export const loginEntries = ['username', 'password'] as const;
-
-export type LoginEntry = (typeof loginEntries)[number];
+export { loginEntries, type LoginEntry };
 
 /** Work on the plain store in the order it was started, one task at a time per store. */
 const queues = new WeakMap<PreferenceStore, Promise<unknown>>();
@@ -29,7 +27,9 @@ function inTurn<T>(preferences: PreferenceStore, task: () => Promise<T>): Promis
  * preference store into the encrypted store. The encrypted entries are read first: a store that
  * cannot be read gets nothing moved into it. Each entry is written before it is removed, so a
  * move that fails at its write leaves the entry where it was for the next attempt. A moved value
- * wins over what the encrypted store held.
+ * wins over what the encrypted store held, but never over a login the person has typed since the
+ * app started (the move may wait long on a slow plain store): that one stays, and the plain copy
+ * is removed all the same.
  */
 export function readAndMoveLogin(
   credentials: CredentialStore,
@@ -60,6 +60,8 @@ async function readAndMove(
   credentials: CredentialStore,
   preferences: PreferenceStore,
 ): Promise<Record<LoginEntry, string | undefined>> {
+  // Reads stay out of the writes' queue: a store that never answers a read must not hold back
+  // the login the person submits.
   const values: Record<LoginEntry, string | undefined> = {
     username: await credentials.read('username'),
     password: await credentials.read('password'),
@@ -67,9 +69,9 @@ async function readAndMove(
   for (const name of loginEntries) {
     const plain = await preferences.getString(name);
     if (plain === undefined) continue;
-    await credentials.write(name, plain);
+    const moved = await writeMovedEntry(credentials, name, plain);
     await preferences.remove(name);
-    values[name] = plain;
+    values[name] = moved ? plain : await credentials.read(name);
   }
   return values;
 }

@@ -4,6 +4,7 @@ import { sameOrigin } from '../platform/webView/origin';
 import type { BridgeHandler, WebViewController } from '../platform/webView/types';
 import { detach } from '../shared/detach';
 import { AUTOFILL_SUBMITTED, autofillScript, captureScript } from './pageScripts';
+import { writeTypedLogin } from './loginWrites';
 import { readAndMoveLogin } from './plainLoginMove';
 import type { ThirdPageFields } from './thirdPageFields';
 
@@ -39,14 +40,17 @@ export async function loadLoginData(target: SavedLoginTarget): Promise<void> {
   target.loginRead(values.username, values.password);
 }
 
-/** Stores a submitted login, username before password, then takes it into the screen's state. */
+/**
+ * Stores a submitted login, username before password, then takes it into the screen's state. It
+ * waits its turn behind any other write of the saved login (the move out of the plain store at
+ * start-up among them), and wins over that move whichever comes first.
+ */
 export async function saveLoginData(
   target: SavedLoginTarget,
   username: string,
   password: string,
 ): Promise<void> {
-  await target.platform.credentials.write('username', username);
-  await target.platform.credentials.write('password', password);
+  await writeTypedLogin(target.platform.credentials, username, password);
   target.setState({ savedUsername: username, savedPassword: password });
 }
 
@@ -138,6 +142,26 @@ export async function onPageFinished(
     controller.runScript(captureScript(), onlyInOrigin),
   );
   bound.captureRan(afterSubmit, showsLogin);
+}
+
+/**
+ * The saved login came after the screen had stopped waiting for it, so the page shown got the
+ * capture script. A form there that the person has not typed into yet is filled in and submitted
+ * now, as it would have been had the login come in time; one they have typed into is theirs.
+ */
+export async function fillUntouchedForm(
+  target: PageFinishedTarget,
+  controller: WebViewController,
+  url: string | undefined,
+): Promise<void> {
+  if (!sameOrigin(url, target.gamesSiteUrl)) return;
+  const { savedUsername, savedPassword } = target.fields;
+  const bound = target.autoSubmitBound;
+  if (savedUsername === undefined || savedPassword === undefined || !bound.allowsAutofill) return;
+  const script = autofillScript(savedUsername, savedPassword, { onlyIfUntouched: true });
+  const onlyInOrigin = { onlyInOrigin: new URL(target.gamesSiteUrl).origin };
+  const result = await runIgnoringPageErrors(controller.runScript(script, onlyInOrigin));
+  if (result === AUTOFILL_SUBMITTED) bound.autofillRan(result);
 }
 
 /** A script error in the page (a missing field, say) ends that script only. */

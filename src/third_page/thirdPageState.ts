@@ -14,6 +14,7 @@ import { MessageBarStore } from './messageBar';
 import { OfflineNoticeStore } from './offlineNotice';
 import {
   AutoSubmitBound,
+  fillUntouchedForm,
   type LoginStores,
   loadLoginData,
   onPageFinished,
@@ -44,8 +45,11 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly offlineNotice = new OfflineNoticeStore();
   readonly autoSubmitBound = new AutoSubmitBound();
   private readonly handOffPace = new HandOffPace();
+  private readonly messagePace = new HandOffPace();
   /** When the screen stops waiting for the saved login: 3 s after its first mount. */
   private loginReadDeadline: number | undefined;
+  /** The address of the last page of the main frame that finished loading. */
+  private finishedUrl: string | undefined;
 
   constructor(
     readonly platform: ThirdPagePlatform,
@@ -61,7 +65,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   /**
    * The start-up step: reads the saved login once per opening, from the first mount, then leaves
    * Loading. A store that has not answered 3 s after the opening leaves the screen in capture
-   * mode, and its late answer is ignored.
+   * mode; its late answer is still taken, unless a login was stored meanwhile.
    */
   initState(): void {
     this.startOnce(() =>
@@ -86,9 +90,23 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     this.whileMounted(() => () => this.messageBar.hide());
   }
 
-  /** The saved login as the stores gave it: taken only while the screen still waits for it. */
+  /**
+   * The saved login as the stores gave it. After the wait it still counts for the later pages,
+   * and fills in the page shown if the person has typed nothing there; a login they stored
+   * meanwhile is newer and stays.
+   */
   loginRead(savedUsername: string | undefined, savedPassword: string | undefined): void {
-    if (this.fields.isLoading) this.setState({ savedUsername, savedPassword, isLoading: false });
+    if (this.fields.isLoading) {
+      this.setState({ savedUsername, savedPassword, isLoading: false });
+      return;
+    }
+    const { savedUsername: stored, savedPassword: storedPassword } = this.fields;
+    if (stored !== undefined || storedPassword !== undefined) return;
+    this.setState({ savedUsername, savedPassword });
+    const controller = this.fields.webViewController;
+    if (controller && this.mounted) {
+      detach(this.platform.log, fillUntouchedForm(this, controller, this.finishedUrl));
+    }
   }
 
   private stopWaitingForLogin(): void {
@@ -124,6 +142,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
 
   pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> => {
     this.offlineNotice.pageLoaded();
+    this.finishedUrl = url;
     return onPageFinished(this, controller, url);
   };
 
@@ -157,6 +176,22 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     controller.reload();
   };
 
+  /**
+   * The way back from a page the web view cannot show (another app's address): one step back in
+   * the history, or the site's first page where there is nothing behind.
+   */
+  backToSite = (): void => {
+    const controller = this.fields.webViewController;
+    if (!controller) return;
+    void controller
+      .canGoBack()
+      .catch(() => false)
+      .then((canGoBack) => {
+        if (canGoBack) controller.goBack();
+        else controller.load({ url: this.gamesSiteUrl });
+      });
+  };
+
   /** Whether the screen may close; otherwise the web view has stepped back one page. */
   async mayClose(): Promise<boolean> {
     const controller = this.fields.webViewController;
@@ -175,6 +210,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
       },
       log: (line) => this.platform.log.line(line),
       pace: this.handOffPace,
+      messagePace: this.messagePace,
+      unsaidFrameIsMain: __DEV__,
     };
   }
 }

@@ -1,11 +1,28 @@
-import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { AndroidConfig } from 'expo/config-plugins';
+
+import {
+  debugKeyRefusal,
+  debugKeyWarning,
+  uploadKeyVariables,
+  withReleaseSigningBlock,
+} from '../../config/releaseSigning';
+import { korvaxChannel } from '../../src/main/common/notificationChannel';
+import { launchBackground } from '../../src/shared/launchColors';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -253,4 +270,123 @@ test('notifications carry no accent colour, and the manifests still merge', () =
 
 test('the app is laid out left to right on every phone', () => {
   expect(application()['android:supportsRtl']).toBe('false');
+});
+
+/**
+ * A library's manifest entry as Gradle merges it into the app: React Native Firebase's messaging
+ * manifest holds a placeholder that its build.gradle fills from `firebase.json`'s "react-native"
+ * part, which it looks for in the folder above android/.
+ */
+function mergedMessagingMetaData(name: string): string | undefined {
+  const ownEntry = metaData()[name];
+  if (ownEntry) return ownEntry['android:value'];
+  const library = path.join(projectRoot, 'node_modules/@react-native-firebase/messaging/android');
+  const entry = readFileSync(path.join(library, 'src/main/AndroidManifest.xml'), 'utf8').match(
+    new RegExp(`android:name="${name.replace(/\./g, '\\.')}"\\s+android:value="\\$\\{(\\w+)\\}"`),
+  );
+  const placeholder = entry?.[1];
+  const gradle = readFileSync(path.join(library, 'build.gradle'), 'utf8');
+  const variable = gradle.match(new RegExp(`${placeholder}: (\\w+)`))?.[1];
+  const key = gradle.match(new RegExp(`${variable} = rnfbConfig\\.getStringValue\\('(\\w+)'`))?.[1];
+  if (!placeholder || !variable || !key) throw new Error(`No placeholder found for ${name}`);
+  const firebaseJson = JSON.parse(readFileSync(path.join(android, '../firebase.json'), 'utf8'));
+  return firebaseJson['react-native']?.[key];
+}
+
+test("Firebase shows background messages on the app's own channel", () => {
+  // Without it, Firebase would make its "Miscellaneous" channel: no heads-up card, and a second
+  // channel in the phone's settings.
+  expect(
+    mergedMessagingMetaData('com.google.firebase.messaging.default_notification_channel_id'),
+  ).toBe(korvaxChannel.id);
+});
+
+/**
+ * A picture drawn at `share` of a `size` square's width, in its centre: expo-splash-screen places
+ * the icon so in a 288 dp box, the icon area Android 12 and later draw the launch icon in.
+ */
+async function pixelsCentred(file: string, size: number, share: number) {
+  const canvas = createCanvas(size, size);
+  const side = size * share;
+  canvas
+    .getContext('2d')
+    .drawImage(await loadImage(file), (size - side) / 2, (size - side) / 2, side, side);
+  return canvas.getContext('2d').getImageData(0, 0, size, size).data;
+}
+
+/** The icon's width on the launch screen, as app.config.ts gives it to expo-splash-screen. */
+const splashIconWidth = 200;
+
+describe('the launch screen', () => {
+  const styles = () => read('app/src/main/res/values/styles.xml');
+
+  it('is the icon on the dark background of the start-up screens, from the first frame', () => {
+    expect(styles()).toMatch(
+      /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">\s*<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>\s*<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>\s*<item name="postSplashScreenTheme">@style\/AppTheme<\/item>/,
+    );
+    expect(read('app/src/main/res/values/colors.xml')).toContain(
+      `<color name="splashscreen_background">${launchBackground}</color>`,
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    // expo-splash-screen keeps it up until the app hides it (src/platform/launchScreen).
+    expect(read('app/src/main/java/com/quarnel/app/MainActivity.kt')).toContain(
+      'SplashScreenManager.registerOnActivity(this)',
+    );
+  });
+
+  it("holds the app's icon at every density, and nothing of the template's placeholder", async () => {
+    // The template's own picture, which it stretches over the whole screen as the background.
+    expect(styles()).not.toContain('android:windowBackground');
+    const template = path.join(workDir, 'template');
+    mkdirSync(template);
+    await promisify(execFile)('tar', [
+      'xzf',
+      path.join(projectRoot, 'node_modules/expo/template.tgz'),
+      '-C',
+      template,
+    ]);
+    const templateRes = path.join(template, 'package/android/app/src/main/res');
+    const iconInLogoBox = pixelsCentred(asset('adaptive-icon.png'), 64, splashIconWidth / 288);
+    for (const density of densities) {
+      const logo = res(`drawable-${density}/splashscreen_logo.png`);
+      const placeholder = path.join(templateRes, `drawable-${density}/splashscreen_logo.png`);
+      expect(existsSync(placeholder)).toBe(true);
+      expect(readFileSync(logo).equals(readFileSync(placeholder))).toBe(false);
+      const drawn = await pixels(logo, 64);
+      // The plugin scales it with its own smoothing: close, not equal.
+      expect(meanDifference(drawn, await iconInLogoBox)).toBeLessThan(12);
+      expect(meanDifference(drawn, await pixels(placeholder, 64))).toBeGreaterThan(60);
+    }
+  });
+});
+
+describe('release signing', () => {
+  const gradle = () => read('app/build.gradle');
+
+  it('signs a release with the upload key from the environment, which the repository never holds', () => {
+    const text = gradle();
+    for (const name of uploadKeyVariables) expect(text).toContain(`System.getenv('${name}')`);
+    expect(text).toMatch(
+      /android\.buildTypes\.release\.signingConfig android\.signingConfigs\.upload/,
+    );
+    // The upload key itself is never in the repository, nor a keystore of any kind.
+    expect(
+      execFileSync('git', ['ls-files', '*.jks', '*.keystore'], { cwd: projectRoot }),
+    ).toHaveLength(0);
+  });
+
+  it('refuses a release bundle signed with the debug key, in one line saying what to set', () => {
+    const text = gradle();
+    expect(text).toContain(`throw new GradleException("${debugKeyRefusal}")`);
+    expect(debugKeyRefusal).not.toContain('\n');
+    for (const name of uploadKeyVariables) expect(debugKeyRefusal).toContain(name);
+    expect(text).toContain(`logger.warn("${debugKeyWarning}")`);
+    // Added once, after the template's own signing, so that it has the last word.
+    expect(text.split('Release signing (config/releaseSigning.ts)')).toHaveLength(2);
+    expect(text.indexOf('config/releaseSigning.ts')).toBeGreaterThan(
+      text.indexOf('signingConfig signingConfigs.debug'),
+    );
+    expect(withReleaseSigningBlock(text)).toBe(text);
+  });
 });

@@ -7,13 +7,14 @@ const webViewClient = path.resolve(
 );
 
 describe('react-native-webview as the Android build compiles it', () => {
-  // Without it, every navigation would count as the main frame's, and a frame inside the games
-  // site could hand addresses to other apps.
-  it('tells JavaScript whether the main frame asked for a navigation', () => {
+  // Without them, a frame inside the games site, or a script of the page with nobody touching
+  // the screen, could hand addresses to other apps.
+  it('tells JavaScript whether the main frame asked for a navigation, and after a tap', () => {
     const source = readFileSync(webViewClient, 'utf8');
     expect(source).toContain(
-      'return this.shouldOverrideUrlLoading(view, url, request.isForMainFrame());',
+      'return this.shouldOverrideUrlLoading(view, url, request.isForMainFrame(), request.hasGesture());',
     );
     expect(source).toContain('event.putBoolean("isTopFrame", isTopFrame);');
+    expect(source).toContain('event.putBoolean("hasGesture", hasGesture);');
   });
 });

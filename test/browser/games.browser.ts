@@ -60,6 +60,9 @@ test('each kind of link goes where it should', async () => {
   const bar = preview.app.getByRole('alert');
   const tap = (name: string) => site().getByRole('link', { name, exact: true }).click();
   const opened = () => preview.sim((sim) => sim.apps.opened());
+  // Hand-offs and the routing's messages come at most once a second, so the taps come a second
+  // apart.
+  const apart = () => preview.page.waitForTimeout(1000);
 
   const missing: [string, string][] = [
     ['Telegram', 'App not installed for tg'],
@@ -70,12 +73,11 @@ test('each kind of link goes where it should', async () => {
   for (const [name, message] of missing) {
     await tap(name);
     await bar.getByText(message).waitFor();
+    await apart();
   }
   await preview.phoneScreenshot('games-message-bar');
 
   await preview.sim((sim) => sim.apps.setInstalled(['https', 'mailto', 'tel', 'tg', 'viber']));
-  // Hand-offs come at most once a second, so the taps come a second apart.
-  const apart = () => preview.page.waitForTimeout(1000);
   for (const name of ['Telegram', 'Telegram (old link)', 'Telegram on the web', 'Viber', 'Mail']) {
     await tap(name);
     await apart();
@@ -91,6 +93,16 @@ test('each kind of link goes where it should', async () => {
     'tel:+959123456789',
   ]);
   expect(await pageUrl()).toBe('https://games.quarnel.test/contact');
+
+  // Another app's address that is not one of the hand-offs: the view goes there and cannot show
+  // it, so the notice offers the way back instead of a Retry that could never help.
+  await tap('Play Store');
+  await preview.app.getByText('This link cannot be opened here').waitFor();
+  expect(await preview.app.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+  await preview.phoneScreenshot('games-another-app');
+  await preview.app.getByRole('button', { name: 'Back to the games site' }).click();
+  await waitForUrl('https://games.quarnel.test/contact');
+  await site().getByRole('link', { name: 'Play Store' }).waitFor();
 
   // New windows: an address of the site opens here, Telegram's goes to the app.
   await apart();

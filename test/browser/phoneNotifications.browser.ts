@@ -78,10 +78,10 @@ test("a tap on Firebase's notification of a background message brings the app ba
   expect(entry).toMatchObject({
     source: 'firebase',
     title: 'Tonight 8 PM',
-    channelId: 'fcm_fallback_notification_channel',
+    channelId: 'korvax_channel',
   });
-  // Firebase's own channel has the default importance: listed, with no heads-up card.
-  expect(await preview.sim((sim) => sim.shade.headsUp())).toBeNull();
+  // On the app's own channel, as firebase.json names it: a heads-up card, as on the phone.
+  expect(await preview.sim((sim) => sim.shade.headsUp())).toMatchObject({ title: 'Tonight 8 PM' });
 
   await preview.page.getByRole('button', { name: 'Pull down the shade' }).click();
   await shade()

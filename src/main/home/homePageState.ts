@@ -60,6 +60,8 @@ export class HomePageState extends ScreenState<HomePageFields> {
 
   /** Called by the screen once its first frame has been drawn. */
   firstFrameDrawn(): void {
+    // The first screen is there: the launch screen may go.
+    this.platform.launchScreen.hide();
     const callback = this.afterFirstFrame;
     this.afterFirstFrame = undefined;
     callback?.();

@@ -47,15 +47,15 @@ function start(log: ConsoleLog, task: () => Promise<unknown>): void {
 }
 
 /**
- * Foreground push handling of the home screen. A refused permission changes nothing here: the
- * token is still requested and both streams are listened to, while the screen is mounted (the
- * whole run). A failed request ends the set-up, and the streams are then never listened to.
+ * Foreground push handling of the home screen. The permission is asked first and the token
+ * requested after its answer, but the listening does not wait for either: offline at start or
+ * with a stuck Play services they may fail or never answer, and every push and tap of the run
+ * would be lost with them. Each failure is one line on the console. Both streams are listened
+ * to while the screen is mounted (the whole run).
  */
 export async function setupFirebaseMessaging(target: PushTarget): Promise<void> {
   const { messaging } = target;
-  await messaging.requestPermission({ ...permissionFlags });
-  // The token is only requested, so the installation registers; it is never used or logged.
-  await messaging.getToken();
+  detach(target.platform.log, requestPermissionThenToken(messaging, target.platform.log));
   target.whileMounted(() =>
     messaging.onMessage((message) => handleForegroundMessage(target, message)),
   );
@@ -74,6 +74,25 @@ export async function setupFirebaseMessaging(target: PushTarget): Promise<void> 
   if (!target.mounted || initialTapHandled.has(messaging)) return;
   initialTapHandled.add(messaging);
   handleOpenedMessage(target, initial);
+}
+
+/**
+ * A refused permission changes nothing here: the token is still requested. The token is only
+ * requested, so the installation registers; it is never used or logged.
+ */
+async function requestPermissionThenToken(messaging: Messaging, log: ConsoleLog): Promise<void> {
+  await attempt(log, 'Notification permission request failed', () =>
+    messaging.requestPermission({ ...permissionFlags }),
+  );
+  await attempt(log, 'Messaging token request failed', () => messaging.getToken());
+}
+
+async function attempt(log: ConsoleLog, failure: string, request: () => Promise<unknown>) {
+  try {
+    await request();
+  } catch (error) {
+    log.line(`${failure}: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 /** The messaging services (one per run) whose starting tap has been handled. */

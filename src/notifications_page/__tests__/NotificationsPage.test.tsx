@@ -109,6 +109,50 @@ describe('the notifications page', () => {
     expect(screen.queryByText(/permission denied/)).toBeNull();
   });
 
+  it('offers Retry within 10 s when the cloud never answers, and shows a late answer all the same', async () => {
+    const device = createSimulatedDevice();
+    device.cloud.setDocument('notification/a', { title: 'Kept', timestamp: at(2024, 0, 1, 1, 0) });
+    // A connection that never answers: every live query of the archive waits for good, until
+    // the network comes back.
+    const open = device.platform.openCloudStore;
+    let silent = true;
+    const waiting: (() => void)[] = [];
+    device.platform.openCloudStore = () => {
+      const store = open();
+      return {
+        ...store,
+        onOrderedPage: (query, onAnswer, onError) => {
+          if (!silent) return store.onOrderedPage(query, onAnswer, onError);
+          let stop = () => {};
+          waiting.push(() => (stop = store.onOrderedPage(query, onAnswer, onError)));
+          return () => stop();
+        },
+      };
+    };
+    await openPage(device);
+    await advance(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await advance(10_000);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Could not load the notifications.')).toBeOnTheScreen();
+
+    // Retry starts the query afresh, and waits again.
+    const queries = waiting.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await advance(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(waiting).toHaveLength(queries + 1);
+    await advance(10_000);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+
+    // The network is back: the query still waiting answers late, and its records show.
+    silent = false;
+    act(() => waiting.at(-1)?.());
+    await advance(300);
+    expect(rows()).toEqual([['Kept', 'No Body', '2024-01-01 01:00 AM']]);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   it.each([
     ['the system back action', () => systemBack()],
     ['its Back control', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],

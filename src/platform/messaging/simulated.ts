@@ -13,6 +13,9 @@ export class SimulatedMessaging implements Messaging {
   permissionAnswer: PermissionAnswer = 'authorized';
   permissionError: Error | undefined;
   tokenError: Error | undefined;
+  /** A request that never answers, as with a stuck Play services. */
+  permissionNeverAnswers = false;
+  tokenNeverAnswers = false;
   readonly permissionRequests: PermissionFlags[] = [];
   tokenRequests = 0;
   private readonly foreground = new Set<MessageHandler>();
@@ -28,12 +31,14 @@ export class SimulatedMessaging implements Messaging {
 
   requestPermission(flags: PermissionFlags): Promise<unknown> {
     this.permissionRequests.push(flags);
+    if (this.permissionNeverAnswers) return new Promise(() => {});
     if (this.permissionError) return Promise.reject(this.permissionError);
     return Promise.resolve(this.permissionAnswer);
   }
 
   getToken(): Promise<string> {
     this.tokenRequests += 1;
+    if (this.tokenNeverAnswers) return new Promise(() => {});
     if (this.tokenError) return Promise.reject(this.tokenError);
     return Promise.resolve(`sim-token-${Math.random().toString(36).slice(2)}`);
   }

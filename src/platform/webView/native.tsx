@@ -53,10 +53,13 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
           latest.current.onNavigationDecision(bridge.controller, {
             request: { url: request.url },
             // Sent on Android by our patch of react-native-webview (patches/); the types claim
-            // it always, but an unpatched view leaves it out.
+            // the first always, but an unpatched view leaves both out.
             isMainFrame: request.isTopFrame as boolean | undefined,
+            hasGesture: (request as { hasGesture?: boolean }).hasGesture,
           }) === 'allow';
-        if (!allowed) bridge.refused(request.url);
+        // Only the main frame's page events reach the checks for refused addresses, so a
+        // frame's refusals are not kept: a frame could otherwise push the main frame's out.
+        if (!allowed && request.isTopFrame !== false) bridge.refused(request.url);
         return allowed;
       }}
       onOpenWindow={({ nativeEvent }) => {

@@ -15,6 +15,18 @@ export function originOf(address: string | undefined): string | undefined {
   return origin === 'null' || origin === '' ? undefined : origin;
 }
 
+/**
+ * Whether a web view can show the address at all: an http or https one. Another app's address
+ * (market:, intent:, sms:, ...) or one that does not parse fails however often it is tried.
+ */
+export function isWebAddress(address: string): boolean {
+  try {
+    return ['http:', 'https:'].includes(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** Whether two addresses have exactly the same origin; never a prefix or substring test. */
 export function sameOrigin(a: string | undefined, b: string | undefined): boolean {
   const left = originOf(a);

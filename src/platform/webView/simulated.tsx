@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'r
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ModelDocument, type ModelSite } from './modelDocument';
+import { isWebAddress } from './origin';
 import { SimulatedBrowser } from './simulatedBrowser';
 import { SimulatedWebViewHost } from './simulatedWebViewHost';
 import type { EmbeddedWebViewProps } from './types';
@@ -55,6 +56,11 @@ function ModelWebView({ host, ...props }: EmbeddedWebViewProps & { host: Simulat
     const timer = setTimeout(() => {
       if (host.failLoadsWith) {
         browser.pageFailed(pageKey, host.failLoadsWith);
+        return;
+      }
+      // As the system web view, which loads only web pages (another app's address fails).
+      if (!isWebAddress(entry.url)) {
+        browser.pageFailed(pageKey, 'other');
         return;
       }
       const document = new ModelDocument(host.site(entry), browser);

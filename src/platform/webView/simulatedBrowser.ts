@@ -110,9 +110,16 @@ export class SimulatedBrowser {
 
   // What a page does.
 
-  /** The page goes to an address (a link, a form, a script); the screen decides first. */
-  navigate(url: string, submitted?: FormFields): void {
-    const decision = this.props.onNavigationDecision(this.controller, { request: { url } });
+  /**
+   * The main frame goes to an address (a link, a form, a script); the screen decides first.
+   * `byPerson` says whether a person's tap started it (a script's own navigation says false).
+   */
+  navigate(url: string, submitted?: FormFields, { byPerson = true } = {}): void {
+    const decision = this.props.onNavigationDecision(this.controller, {
+      request: { url },
+      isMainFrame: true,
+      hasGesture: byPerson,
+    });
     if (decision !== 'allow') {
       this.events.push({ kind: 'cancelled', url });
       return;

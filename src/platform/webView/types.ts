@@ -12,6 +12,11 @@ export interface WebNavigation {
    * cannot tell leaves it out.
    */
   isMainFrame?: boolean;
+  /**
+   * True when a person's gesture (a tap, a key) started the navigation, false when a script did
+   * it on its own; a web view that cannot tell leaves it out.
+   */
+  hasGesture?: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';

@@ -46,22 +46,40 @@ describe('the shade', () => {
     expect(shade.entries()).toHaveLength(1);
   });
 
-  it.each<[string, RemoteMessage, string | null, boolean]>([
-    ['on the fallback channel, without a card', backgroundMessage, firebaseFallbackChannel, false],
+  it.each<[string, RemoteMessage, boolean, string | null, boolean]>([
+    ["on the app's channel, with its card", backgroundMessage, true, 'korvax_channel', true],
+    [
+      'on the fallback channel, without a card, before the app ever made its channel',
+      backgroundMessage,
+      false,
+      firebaseFallbackChannel,
+      false,
+    ],
     [
       'on the channel the message names, with its card when that channel is high',
       { notification: { title: 'T', android: { channelId: 'korvax_channel' } } },
+      true,
       'korvax_channel',
       true,
     ],
-    ['not at all for a data-only message', { data: { a: '1' } }, null, false],
-  ])("shows Firebase's notification of a background message %s", async (_c, m, channel, card) => {
-    const { shade, device } = phone();
-    await device.notifications.android?.createChannelIfAbsent(korvaxChannel);
-    shade.postFromFirebase(m);
-    expect(shade.entries().map((e) => e.channelId)).toEqual(channel === null ? [] : [channel]);
-    expect(shade.headsUp() !== null).toBe(card);
-  });
+    [
+      "on the app's channel when the message names one the phone lacks",
+      { notification: { title: 'T', android: { channelId: 'promo' } } },
+      true,
+      'korvax_channel',
+      true,
+    ],
+    ['not at all for a data-only message', { data: { a: '1' } }, true, null, false],
+  ])(
+    "shows Firebase's notification of a background message %s",
+    async (_c, m, channelMade, channel, card) => {
+      const { shade, device } = phone();
+      if (channelMade) await device.notifications.android?.createChannelIfAbsent(korvaxChannel);
+      shade.postFromFirebase(m);
+      expect(shade.entries().map((e) => e.channelId)).toEqual(channel === null ? [] : [channel]);
+      expect(shade.headsUp() !== null).toBe(card);
+    },
+  );
 
   it('lists the newest first, and a repost of the same id replaces the older one', async () => {
     const { shade, postFromApp } = phone();

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { originOf } from '../../platform/webView/origin';
+import { isWebAddress, originOf } from '../../platform/webView/origin';
 import {
   SimulatedBrowser,
   type FormFields,
@@ -65,7 +65,8 @@ class FramePages {
     const { entry, pageKey } = this.browser;
     if (!entry) return undefined;
     if (this.made?.key !== pageKey) {
-      const failed = this.host.failLoadsWith;
+      // As the system web view, which shows only web pages: another app's address fails.
+      const failed = this.host.failLoadsWith ?? (isWebAddress(entry.url) ? undefined : 'other');
       this.made = failed
         ? { key: pageKey, failed }
         : { key: pageKey, html: pageHtml(this.site.page(entry), entry.url) };
@@ -143,7 +144,7 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
     if (!(link instanceof window.HTMLAnchorElement)) return;
     event.preventDefault();
     if (link.target === '_blank') browser.openWindow(link.href);
-    else browser.navigate(link.href);
+    else browser.navigate(link.href, undefined, { byPerson: event.isTrusted });
   });
   document.addEventListener('submit', (event) => {
     const form = event.target;

@@ -99,6 +99,8 @@ export class DemoGamesSite {
       ['WhatsApp', 'whatsapp://send?phone=959123456789'],
       ['Mail', 'mailto:support@quarnel.test'],
       ['Phone', 'tel:+959123456789'],
+      // Not one of the app's hand-offs: the web view goes there and cannot show it.
+      ['Play Store', 'market://details?id=com.quarnel.games'],
     ];
     return layout(
       'Contact',

@@ -16,6 +16,10 @@ class Probe extends ScreenState<{ value: number }> {
   stretch() {
     return this.currentLifetime;
   }
+
+  once(task: () => void) {
+    this.startOnce(task);
+  }
 }
 
 describe('a screen state mounted, unmounted and mounted again', () => {
@@ -25,9 +29,10 @@ describe('a screen state mounted, unmounted and mounted again', () => {
     const unmount = state.mount();
     unmount();
     const unmountAgain = state.mount();
-    expect(state.events).toEqual(['listen', 'load', 'stop', 'listen']);
+    // The one-time work starts before the work that runs while mounted.
+    expect(state.events).toEqual(['load', 'listen', 'stop', 'listen']);
     unmountAgain();
-    expect(state.events).toEqual(['listen', 'load', 'stop', 'listen', 'stop']);
+    expect(state.events).toEqual(['load', 'listen', 'stop', 'listen', 'stop']);
   });
 
   it('is not mounted before its first mount, while its start-up step still sets its fields', () => {
@@ -74,6 +79,20 @@ describe('a screen state mounted, unmounted and mounted again', () => {
     });
     unmount();
     expect(state.events.slice(2)).toEqual(['late listen', 'stop', 'late stop']);
+  });
+
+  it('starts what the one-time work registers during the mount once, and stops it with the rest', () => {
+    const state = new Probe();
+    state.once(() =>
+      state.whileMounted(() => {
+        state.events.push('registered by load');
+        return () => state.events.push('stop registered');
+      }),
+    );
+    const unmount = state.mount();
+    expect(state.events).toEqual(['load', 'registered by load', 'listen']);
+    unmount();
+    expect(state.events.slice(3)).toEqual(['stop registered', 'stop']);
   });
 
   it('refuses a second mount without an unmount', () => {

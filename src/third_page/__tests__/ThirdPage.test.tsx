@@ -123,19 +123,71 @@ describe('games screen', () => {
     await advance(200);
     expect(refresh()).toBeOnTheScreen();
     expect(browserOf(device).historyUrls).toEqual([start]);
-    // The store answers at last, with a whole login: this screen state takes none of it.
-    await act(async () => late.forEach((resolve) => resolve('aung')));
-    await follow(device, siteUrl('/lobby'));
-    expect(submissions).toEqual([]);
-    expect(pageOf(device).valueOf('username')).toBe('');
+    expect(late.length).toBeGreaterThan(0);
     // Capture mode: what the person submits is stored.
     pageOf(device).type('username', 'mg mg');
     pageOf(device).type('password', 'secret');
     act(() => pageOf(device).pressSubmit());
     await advance(200);
+    expect(submissions).toEqual([{ username: 'mg mg', password: 'secret' }]);
     expect(Object.fromEntries(device.credentials.entries)).toEqual({
       username: 'mg mg',
       password: 'secret',
+    });
+  });
+
+  describe('a saved login that comes after the 3 s wait', () => {
+    async function openWithLateStore() {
+      const site = loginSite();
+      const late: ((value: string) => void)[] = [];
+      let answered = false;
+      const device = await startApp((d) => {
+        d.webViews.site = site.answer;
+        d.credentials.read = () =>
+          answered
+            ? Promise.resolve('aung')
+            : new Promise<string | undefined>((resolve) => late.push(resolve));
+      });
+      await openGames();
+      await advance(3000);
+      expect(refresh()).toBeOnTheScreen();
+      // The store answers at last, with a whole login.
+      const answer = async () => {
+        answered = true;
+        await act(async () => late.forEach((resolve) => resolve('aung')));
+        await advance(200);
+      };
+      return { device, submissions: site.submissions, answer };
+    }
+
+    it('fills in and submits the form shown when the person has typed nothing', async () => {
+      const { submissions, answer } = await openWithLateStore();
+      await answer();
+      expect(submissions).toEqual([{ username: 'aung', password: 'aung' }]);
+    });
+
+    it('leaves a form the person has typed into, and fills in the next page', async () => {
+      const { device, submissions, answer } = await openWithLateStore();
+      pageOf(device).type('username', 'mg');
+      await answer();
+      expect(submissions).toEqual([]);
+      expect(pageOf(device).valueOf('username')).toBe('mg');
+      expect(pageOf(device).valueOf('password')).toBe('');
+      await follow(device, siteUrl('/lobby'));
+      expect(submissions).toEqual([{ username: 'aung', password: 'aung' }]);
+    });
+
+    it('gives way to a login the person stored meanwhile', async () => {
+      const { device, submissions, answer } = await openWithLateStore();
+      pageOf(device).type('username', 'mg mg');
+      pageOf(device).type('password', 'secret');
+      act(() => pageOf(device).pressSubmit());
+      await advance(200);
+      await answer();
+      await follow(device, siteUrl('/lobby'));
+      const theirs = { username: 'mg mg', password: 'secret' };
+      expect(submissions).toEqual([theirs, theirs]);
+      expect(Object.fromEntries(device.credentials.entries)).toEqual(theirs);
     });
   });
 
@@ -162,11 +214,32 @@ describe('games screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('hands nothing off that the page opens by itself, with nobody tapping', async () => {
+    const device = await startApp();
+    await openGames();
+    for (let i = 0; i < 10; i += 1) {
+      act(() =>
+        browserOf(device).navigate(`tg://login?token=${i}`, undefined, { byPerson: false }),
+      );
+    }
+    await advance(200);
+    expect(device.links.opened).toEqual([]);
+    expect(browserOf(device).historyUrls).toEqual([start]);
+    expect(device.log.lines.filter((line) => line.includes('without a tap'))).toHaveLength(10);
+    // A tap right after goes to the app.
+    await follow(device, 'tel:+959123456');
+    expect(device.links.opened).toEqual(['tel:+959123456']);
+  });
+
   it('shows routing failures in the message bar', async () => {
     const device = await startApp((d) => d.links.setInstalled(['https']));
     await openGames();
     await follow(device, 'viber://chat?number=123');
     expect(screen.getByText('App not installed for viber')).toBeOnTheScreen();
+    // One line, as a short message bar has.
+    expect(screen.getByText('App not installed for viber').props.numberOfLines).toBe(1);
+    // The routing's messages come at most once a second.
+    await advance(1000);
     act(() => browserOf(device).openWindow('viber://chat?number=123'));
     await advance(50);
     expect(screen.getByText('App not installed for: viber://chat?number=123')).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { decideNavigation, externalSchemes, requestNewWindow } from '../linkRouting';
 import { routingFixture } from './routingFixture';
+import { nodeURL, urlParsers, useUrlParser } from './urlParsers';
 
 /**
  * Addresses of every shape a page could ask for, through both routing callbacks. Fixed seeds: a
@@ -10,24 +11,28 @@ import { routingFixture } from './routingFixture';
 
 const telegramWebLinkPrefix = 'https://t.me/';
 
-/** What the web view itself ignores around and inside an address (the URL standard's rules). */
-function cleaned(address: string): string {
-  return address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-}
-
 const schemeSyntax = /^[A-Za-z][A-Za-z0-9+.-]*(?=:)/;
 
+/** Whether the URL parser the routing runs under reads the address. */
+function parsesHere(address: string): boolean {
+  try {
+    new URL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Whether an address must leave the web view: it names one of the messenger, mail or phone
- * schemes in any letter case, or it really is a Telegram web link (host t.me, no user info, the
- * default port), whatever it looks like on the page.
+ * Whether an address must leave the web view: as the web view reads it (Node's parser reads it
+ * as Chromium does), it names one of the messenger, mail or phone schemes in any letter case, or
+ * it really is a Telegram web link (host t.me, no user info, the default port), whatever it looks
+ * like on the page. An address the web view cannot read goes nowhere, so it may be let through.
  */
 function mustLeave(address: string): boolean {
-  const text = cleaned(address);
-  const scheme = schemeSyntax.exec(text)?.[0].toLowerCase();
-  if (scheme !== undefined && externalSchemes.includes(scheme)) return true;
   try {
-    const url = new URL(text);
+    const url = new nodeURL(address);
+    if (externalSchemes.includes(url.protocol.slice(0, -1))) return true;
     return (
       url.protocol === 'https:' &&
       url.hostname === 't.me' &&
@@ -156,7 +161,11 @@ function routing() {
 
 async function navigate(url: string) {
   const r = routing();
-  const { decision, handOff } = decideNavigation(r.services, { request: { url } });
+  const { decision, handOff } = decideNavigation(r.services, {
+    request: { url },
+    isMainFrame: true,
+    hasGesture: true,
+  });
   if (decision === 'allow' && handOff !== undefined) throw new Error('allowed and handed off');
   await handOff;
   return { decision, opened: r.links.opened, messages: r.messages };
@@ -171,12 +180,37 @@ async function newWindow(url: string) {
   return { outcome, loads: r.loads, opened: r.links.opened, messages: r.messages };
 }
 
+/** The same call with Node's parser as the global URL: the answers the routing must give. */
+async function underNode<T>(call: () => Promise<T>): Promise<T> {
+  const here = globalThis.URL;
+  globalThis.URL = nodeURL;
+  try {
+    return await call();
+  } finally {
+    globalThis.URL = here;
+  }
+}
+
+/**
+ * Where the web view goes for a loaded address: a host may be written in Unicode or in its xn--
+ * form, and a host the web view refuses (one mixing scripts against the IDNA rules) goes nowhere.
+ */
+function asTheWebViewGoes(loaded: string): string[] {
+  try {
+    return [new nodeURL(loaded).href];
+  } catch {
+    return [];
+  }
+}
+
 const runs = { numRuns: 10_000 };
-// Ten thousand addresses per callback: more than the default time on a busy machine.
+// Ten thousand addresses per callback and parser: more than the default time on a busy machine.
 jest.setTimeout(180_000);
 
-describe('link routing, fuzzed', () => {
-  it('the navigation callback never throws, never lets an external address in, and ignores the letter case of schemes', async () => {
+describe.each(urlParsers)('link routing under %s URL parser, fuzzed', (_, parser) => {
+  useUrlParser(parser);
+
+  it('the navigation callback never throws, never lets an external address in, leaves as under Node’s parser, and ignores the letter case of schemes', async () => {
     await fc.assert(
       fc.asyncProperty(
         address,
@@ -187,14 +221,22 @@ describe('link routing, fuzzed', () => {
           if (mustLeave(url)) expect(first.decision).toBe('cancel');
           // Only addresses that leave are ever handed to another app.
           for (const opened of first.opened) expect(mustLeave(opened)).toBe(true);
-          expect(await navigate(withSchemeCase(url, upper))).toEqual(first);
+          // Parsers write the rest of a non-web address back in their own ways (a space before
+          // a query kept or encoded): whether it leaves the web view is what must not differ.
+          expect((await underNode(() => navigate(url))).decision).toBe(first.decision);
+          // The letter case of an address that does not parse counts, as its text is tested.
+          if (parsesHere(url)) expect(await navigate(withSchemeCase(url, upper))).toEqual(first);
         },
       ),
       { ...runs, seed: 0x51a7e },
     );
   });
 
-  it('the new-window callback loads only internal addresses, fails only on addresses that do not parse, and ignores the letter case of schemes', async () => {
+  it('the new-window callback loads only internal addresses, fails only on addresses that do not parse, leaves as under Node’s parser, and ignores the letter case of schemes', async () => {
+    const comparable = (result: Awaited<ReturnType<typeof newWindow>>) => ({
+      ...result,
+      outcome: 'error' in result.outcome,
+    });
     await fc.assert(
       fc.asyncProperty(
         address,
@@ -202,18 +244,19 @@ describe('link routing, fuzzed', () => {
         async (url, upper) => {
           const first = await newWindow(url);
           if ('error' in first.outcome) {
-            expect(() => new URL(url)).toThrow();
+            // Only an address the web view could not go to either.
+            expect(asTheWebViewGoes(url)).toEqual([]);
             expect([first.loads, first.opened, first.messages]).toEqual([[], [], []]);
           } else {
             expect(first.outcome.answer).toBe(false);
           }
           for (const loaded of first.loads) expect(mustLeave(loaded)).toBe(false);
           if (mustLeave(url)) expect(first.loads).toEqual([]);
+          const reference = await underNode(() => newWindow(url));
+          expect(first.loads.flatMap(asTheWebViewGoes)).toEqual(reference.loads);
+          expect(reference.opened.length).toBe(first.opened.length);
           const again = await newWindow(withSchemeCase(url, upper));
-          expect({ ...again, outcome: 'error' in again.outcome }).toEqual({
-            ...first,
-            outcome: 'error' in first.outcome,
-          });
+          expect(comparable(again)).toEqual(comparable(first));
         },
       ),
       { ...runs, seed: 0x0b5e55 },

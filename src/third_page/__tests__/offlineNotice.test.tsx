@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PageFailureKind } from '../../platform/webView/types';
+import { createSimulatedDevice } from '../../platform/simulatedDevice';
+import { settings } from '../../settings';
 import { advance } from '../../testing/renderApp';
+import { ThirdPageState } from '../thirdPageState';
 import { back, browserOf, currentPage, follow, openGames, siteUrl, startApp } from './gamesScreen';
 
 beforeEach(() => jest.useFakeTimers());
@@ -88,5 +91,50 @@ describe('the games screen without a network', () => {
     await openGames();
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(retry()).toBeOnTheScreen();
+  });
+});
+
+describe('the games screen on another app’s address', () => {
+  const backToSite = () => screen.queryByRole('button', { name: 'Back to the games site' });
+
+  it.each([
+    'market://details?id=com.example.game',
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'sms:+959123456?body=hi',
+    // Not an address the parser reads: the view may go, and cannot show it either.
+    'tel://a b',
+  ])('offers the way back, not a Retry that cannot help: %s', async (url) => {
+    const device = await startApp();
+    await openGames();
+    await follow(device, siteUrl('/lobby'));
+    await follow(device, url);
+    expect(
+      screen.getByRole('header', { name: 'This link cannot be opened here' }),
+    ).toBeOnTheScreen();
+    expect(retry()).toBeNull();
+    // Nothing is handed to another app for it.
+    expect(device.links.opened).toEqual([]);
+    fireEvent.press(backToSite()!);
+    await advance(200);
+    expect(backToSite()).toBeNull();
+    expect(browserOf(device).url).toBe(siteUrl('/lobby'));
+    expect(device.webViews.page).toBeDefined();
+    expect(currentPage()).toBe('Games');
+  });
+
+  it('goes to the site’s first page where there is nothing behind', async () => {
+    const loads: string[] = [];
+    const state = new ThirdPageState(createSimulatedDevice().platform, settings);
+    state.webViewCreated({
+      load: (request) => loads.push(request.url),
+      reload: () => undefined,
+      canGoBack: async () => false,
+      goBack: () => undefined,
+      runScript: async () => undefined,
+      registerHandler: () => undefined,
+    });
+    state.backToSite();
+    await advance(0);
+    expect(loads).toEqual([settings.gamesSiteUrl]);
   });
 });

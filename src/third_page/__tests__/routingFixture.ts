@@ -24,6 +24,8 @@ export function routingFixture(installed: string[]) {
     showMessage: (text: string) => messages.push(text),
     log: (line: string) => logged.push(line),
     pace: new HandOffPace(),
+    messagePace: new HandOffPace(),
+    unsaidFrameIsMain: false,
   };
   return { links, messages, loads, logged, controller, services };
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createSimulatedDevice } from '../../../platform/simulatedDevice';
 import { navigationRef, systemBack } from '../../../shared/navigation';
 import { advance, dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
 import { welcomeText } from '../../common/homePageFields';
+import { HomePageState } from '../homePageState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -55,5 +57,35 @@ describe('home screen', () => {
     await advance(50);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Games');
     expect(navigationRef.getCurrentRoute()?.key).not.toBe(first);
+  });
+
+  it('asks for the messaging permission before it follows the announcement or pulses', () => {
+    const device = createSimulatedDevice();
+    const state = new HomePageState(device.platform, {
+      openGames: jest.fn(),
+      openContact: jest.fn(),
+      openNotifications: jest.fn(),
+      showWelcomePopup: jest.fn(),
+    });
+    const order: string[] = [];
+    const permission = device.messaging.requestPermission.bind(device.messaging);
+    device.messaging.requestPermission = (flags) => {
+      order.push('messaging');
+      return permission(flags);
+    };
+    const follow = state._fetchAnnouncement.bind(state);
+    state._fetchAnnouncement = () => {
+      order.push('announcement');
+      return follow();
+    };
+    const pulse = state._startAlternatingAnimation.bind(state);
+    state._startAlternatingAnimation = () => {
+      order.push('pulse');
+      return pulse();
+    };
+    state.initState();
+    const unmount = state.mount();
+    expect(order).toEqual(['messaging', 'announcement', 'pulse']);
+    unmount();
   });
 });

@@ -61,22 +61,68 @@ describe('setting up messaging', () => {
     expect(banner()).toBeOnTheScreen();
   });
 
-  it.each([
+  it('asks for the token only once the permission has answered', async () => {
+    const { device } = await startApp((d) => (d.messaging.permissionNeverAnswers = true));
+    expect(device.messaging.permissionRequests).toHaveLength(1);
+    expect(device.messaging.tokenRequests).toBe(0);
+  });
+});
+
+describe('a permission or token request that fails or never answers', () => {
+  type Answer = 'answers' | 'fails' | 'hangs';
+  const answering = (d: SimulatedDevice, permission: Answer, token: Answer) => {
+    d.messaging.permissionError = permission === 'fails' ? new Error('offline') : undefined;
+    d.messaging.permissionNeverAnswers = permission === 'hangs';
+    d.messaging.tokenError = token === 'fails' ? new Error('SERVICE_NOT_AVAILABLE') : undefined;
+    d.messaging.tokenNeverAnswers = token === 'hangs';
+  };
+  const tapped: RemoteMessage = { messageId: 'c1', notification: { title: 'Cold', android: {} } };
+
+  it.each<[Answer, Answer, string[]]>([
+    ['answers', 'answers', []],
+    ['fails', 'answers', ['Notification permission request failed: offline']],
+    ['answers', 'fails', ['Messaging token request failed: SERVICE_NOT_AVAILABLE']],
     [
-      'the permission request',
-      (d: SimulatedDevice) => (d.messaging.permissionError = new Error('x')),
+      'fails',
+      'fails',
+      [
+        'Notification permission request failed: offline',
+        'Messaging token request failed: SERVICE_NOT_AVAILABLE',
+      ],
     ],
-    ['the token request', (d: SimulatedDevice) => (d.messaging.tokenError = new Error('x'))],
+    ['hangs', 'answers', []],
+    ['answers', 'hangs', []],
+    ['fails', 'hangs', ['Notification permission request failed: offline']],
   ])(
-    'stops where %s fails, listening to nothing, and says so on the console',
-    async (_c, breakIt) => {
-      const { device } = await startApp(breakIt);
-      expect(device.messaging.listenerCounts).toEqual({ foreground: 0, opened: 0 });
-      expect(device.log.lines).toEqual(['Unhandled error: x']);
+    'permission %s, token %s: listened to, banner, archive and starting tap all the same',
+    async (permission, token, lines) => {
+      const device = createSimulatedDevice({ initialNotification: tapped });
+      answering(device, permission, token);
+      await renderApp({ device });
+      await dismissWelcomePopup();
+      await advance(300);
+      expect(device.messaging.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+      // The starting tap: archived, its title in the line.
+      expect(screen.queryAllByText('Cold').length).toBeGreaterThan(0);
+      expect(device.cloud.getDocument('notification/c1')).toMatchObject({ title: 'Cold' });
+      await receive(device, withAndroid);
+      expect(banner()).toHaveTextContent(/Jackpot/);
+      await advance(300);
+      expect(device.cloud.getDocument('notification/m1')).toMatchObject({ title: 'Jackpot' });
+      act(() =>
+        device.messaging.deliverOpened({ messageId: 'o1', notification: { title: 'Back' } }),
+      );
+      await advance(300);
+      expect(device.cloud.getDocument('notification/o1')).toMatchObject({ title: 'Back' });
+      // The token is still asked for after the permission, unless the permission never answers.
+      expect(device.messaging.tokenRequests).toBe(permission === 'hangs' ? 0 : 1);
+      expect(device.log.lines).toEqual(lines);
     },
   );
+});
 
-  it('never writes the token anywhere', async () => {
+describe('the registration token', () => {
+  it('is never written anywhere', async () => {
     const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation(() => {}),
     );

@@ -35,7 +35,8 @@ jest.mock('@react-native-firebase/app-check', () => {
   return {
     ReactNativeFirebaseAppCheckProvider,
     initializeAppCheck: jest.fn((_app: unknown, options: MockOptions) => {
-      // The library drops this promise: a refusal here reaches nobody.
+      // The library (patched, see patches/) handles this promise itself: a refusal here reaches
+      // nobody.
       instance.initializeAppCheck(options).catch(() => undefined);
       return instance;
     }),

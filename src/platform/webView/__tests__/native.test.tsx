@@ -12,7 +12,11 @@ import type { EmbeddedWebViewProps, WebViewController } from '../types';
 // The adapter's own test: react-native-webview itself needs the Android view, so it is stood in
 // for by a component that keeps the props it was given.
 type Props = Record<string, unknown> & {
-  onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
+  onShouldStartLoadWithRequest(request: {
+    url: string;
+    isTopFrame?: boolean;
+    hasGesture?: boolean;
+  }): boolean;
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   onLoad(event: { nativeEvent: { url: string; canGoBack: boolean } }): void;
   onLoadStart(event: { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } }): void;
@@ -119,18 +123,24 @@ describe('the Android web view', () => {
     for (const value of drawn) expect(script).toContain(value);
   });
 
-  it('tells the decision which frame asked, as the patched Android view reports it', () => {
+  it('tells the decision which frame asked and whether a tap started it, as the patched Android view reports it', () => {
     const asked: unknown[] = [];
     const { webView } = mount({
       onNavigationDecision: (_, navigation) => {
-        asked.push(navigation.isMainFrame);
+        asked.push([navigation.isMainFrame, navigation.hasGesture]);
         return 'allow';
       },
     });
-    webView.onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true });
-    webView.onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: false });
-    webView.onShouldStartLoadWithRequest({ url: 'tel:3' });
-    expect(asked).toEqual([true, false, undefined]);
+    webView.onShouldStartLoadWithRequest({ url: 'tel:1', isTopFrame: true, hasGesture: true });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:2', isTopFrame: true, hasGesture: false });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:3', isTopFrame: false, hasGesture: false });
+    webView.onShouldStartLoadWithRequest({ url: 'tel:4' });
+    expect(asked).toEqual([
+      [true, true],
+      [true, false],
+      [false, false],
+      [undefined, undefined],
+    ]);
   });
 
   it('answers navigations at once from the decision', () => {
@@ -263,7 +273,9 @@ describe('the Android web view after a late navigation answer', () => {
     const { webView, links, finished, calls } = gamesScreen();
     webView.onLoad({ nativeEvent: { url: site, canGoBack: false } });
     // The late answer, given after the view has gone ahead.
-    expect(webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true })).toBe(false);
+    expect(
+      webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true, hasGesture: true }),
+    ).toBe(false);
     const error = failed(link);
     act(() => {
       for (const event of order) {
@@ -284,6 +296,23 @@ describe('the Android web view after a late navigation answer', () => {
     expect(links.opened).toEqual([link]);
     // Nor does the screen show its notice for it.
     expect(calls.filter((call) => call.startsWith('failed'))).toEqual([]);
+  });
+
+  it('still steps back from a late main-frame address after a frame’s flood of refusals', () => {
+    for (const fn of Object.values(mockView)) fn.mockClear();
+    const { webView } = gamesScreen();
+    webView.onLoad({ nativeEvent: { url: site, canGoBack: false } });
+    expect(
+      webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true, hasGesture: true }),
+    ).toBe(false);
+    // A frame inside the page asks for other apps' addresses over and over meanwhile.
+    for (let i = 0; i < 100; i += 1) {
+      const asked = { url: `tel:${i}`, isTopFrame: false, hasGesture: false };
+      expect(webView.onShouldStartLoadWithRequest(asked)).toBe(false);
+    }
+    act(() => webView.onLoadStart(started(link)));
+    expect(mockView.stopLoading).toHaveBeenCalled();
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the loads and failures of addresses it allowed alone', () => {
