@@ -42,8 +42,11 @@ if (form === null) return showsLogin;
 var told = false;
 page.listen(form, 'submit', function (event) {
   if (event.isTrusted !== true || page.personActive() !== true) {
-    if (!told) callHost(${scriptLiteral(SUBMIT_WITHOUT_PERSON)});
-    told = true;
+    // The app's own automatic submission is not the page's doing.
+    if (!told && !page.appRunning()) {
+      told = true;
+      callHost(${scriptLiteral(SUBMIT_WITHOUT_PERSON)});
+    }
     return;
   }
   var username = ${usernameField}.value;

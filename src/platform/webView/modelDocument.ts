@@ -52,6 +52,8 @@ export class ModelDocument implements PageDocument {
   private readonly elements: ModelElement[] = [];
   /** Whether a person's press is being handled on the page now. */
   private personPressing = false;
+  /** Whether a script of the app is running in the page now. */
+  private appScripts = 0;
 
   constructor(
     page: ModelPage,
@@ -99,8 +101,14 @@ export class ModelDocument implements PageDocument {
     const page: PageBuiltins = {
       listen: (target, type, listener) => (target as ModelElement).addEventListener(type, listener),
       personActive: () => this.personPressing,
+      appRunning: () => this.appScripts > 0,
     };
-    return script(this, callHost, page);
+    this.appScripts += 1;
+    try {
+      return script(this, callHost, page);
+    } finally {
+      this.appScripts -= 1;
+    }
   }
 
   // What a person does on the page.

@@ -359,11 +359,19 @@ true;`;
     for (var i = 1; i < arguments.length; i += 1) args += (i > 1 ? ',' : '') + json(arguments[i]);
     return bridge.call('${key}', json(typeof handler === 'string' ? handler : ''), '[' + args + ']');
   };
+  var page = {
+    __proto__: null,
+    listen: bridge.listen,
+    personActive: bridge.personActive,
+    appRunning: bridge.appRunning,
+  };
   var value;
   try {
-    value = (function (callHost, page) {
+    value = bridge.run(function () {
+      return (function (callHost, page) {
 ${source}
-    })(callHost, { __proto__: null, listen: bridge.listen, personActive: bridge.personActive });
+      })(callHost, page);
+    });
   } catch (error) {
     var message = error && error.message;
     post('{"run":"${key}","kind":"result","error":' + json(typeof message === 'string' ? message : 'script failed') + '}');
@@ -466,6 +474,7 @@ function preludeScript(registry: string, seal: string): string {
   var waiting = { __proto__: null };
   var tickets = { __proto__: null };
   var next = 0;
+  var running = 0;
   var bridge = freeze({
     __proto__: null,
     post: send,
@@ -479,6 +488,17 @@ function preludeScript(registry: string, seal: string): string {
       } catch (error) {
         return false;
       }
+    },
+    run: function (body) {
+      running += 1;
+      try {
+        return body();
+      } finally {
+        running -= 1;
+      }
+    },
+    appRunning: function () {
+      return running > 0;
     },
     open: function (key, ticket) {
       if (!isRunValue(key) || !isRunValue(ticket)) return;

@@ -64,6 +64,8 @@ export interface PageBuiltins {
    * which a page script cannot give itself); false where the web view cannot tell.
    */
   personActive(): boolean;
+  /** Whether one of the app's own scripts is running right now (a submission is then the app's). */
+  appRunning(): boolean;
 }
 
 export interface RunScriptOptions {
