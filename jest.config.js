@@ -1,8 +1,10 @@
 /**
  * Unit and screen tests run on the simulated platform under jest-expo's Android preset; the
- * browser tests drive the built preview in Debian's Chromium (see test/browser/harness.ts).
+ * browser tests drive the built preview in Chromium (see test/browser/harness.ts).
  */
 module.exports = {
+  // The last line of a run says how many emulator cases were skipped, and why.
+  reporters: ['default', '<rootDir>/test/support/emulatorSkipReporter.js'],
   projects: [
     {
       displayName: 'app',

@@ -4,7 +4,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
-/** Where the Debian package google-cloud-cli-firestore-emulator puts the emulator. */
+/** Where the apt package google-cloud-cli-firestore-emulator (the Google Cloud CLI's) puts it. */
 const DEBIAN_EMULATOR_DIR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator';
 const JAR_NAME = 'cloud-firestore-emulator.jar';
 const SCRIPT_NAME = 'cloud_firestore_emulator';
@@ -14,7 +14,7 @@ const HOST = '127.0.0.1';
 
 export type EmulatorLookup = { found: true; jar: string } | { found: false; reason: string };
 
-/** Finds the emulator's jar: env FIRESTORE_EMULATOR_JAR, then its start script on PATH, then the Debian package. */
+/** Finds the emulator's jar: env FIRESTORE_EMULATOR_JAR, then its start script on PATH, then the apt package. */
 export function findFirestoreEmulator(env: NodeJS.ProcessEnv = process.env): EmulatorLookup {
   const fromEnv = env.FIRESTORE_EMULATOR_JAR;
   if (fromEnv) {

@@ -1,4 +1,6 @@
 import { openPreview, type Preview } from './harness';
+import { phoneFrame } from './tickerMotion';
+import { drawn } from './waits';
 
 let preview: Preview;
 
@@ -28,22 +30,29 @@ test('the archive reads older records as it is scrolled, down to the oldest, new
   await app.getByText('Record 0', { exact: true }).waitFor();
   await preview.phoneScreenshot('archive-first-page');
 
-  // Scroll to the bottom until the oldest record is drawn.
-  const list = app.getByTestId('archive-list');
-  for (let step = 0; step < 60; step += 1) {
-    if (await app.getByText('Record 119', { exact: true }).isVisible()) break;
-    await list.evaluate((element) => {
-      const scroller = element as HTMLElement;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await preview.page.waitForTimeout(100);
-  }
+  // Scroll to the bottom, again as each older page comes in, until the oldest record is drawn.
+  const frame = await phoneFrame(preview);
+  await frame.waitForFunction(
+    () => {
+      const list = document.querySelector<HTMLElement>('[data-testid="archive-list"]');
+      if (!list) return false;
+      list.scrollTop = list.scrollHeight;
+      return Array.from(document.querySelectorAll('[data-testid="archive-row"]')).some((row) =>
+        /Record 119(?!\d)/.test(row.textContent ?? ''),
+      );
+    },
+    undefined,
+    { polling: 100 },
+  );
   await app.getByText('Record 119', { exact: true }).waitFor();
-  await list.evaluate((element) => {
-    const scroller = element as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
+  // At the very bottom, with nothing more to load.
+  await frame.waitForFunction(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="archive-list"]');
+    if (!list) return false;
+    list.scrollTop = list.scrollHeight;
+    return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
   });
-  await preview.page.waitForTimeout(200);
+  await drawn(frame);
   await preview.phoneScreenshot('archive-last-page');
 
   // Every row drawn now once, newest first, down to the oldest record.

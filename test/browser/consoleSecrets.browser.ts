@@ -1,6 +1,7 @@
 import type { ConsoleMessage } from 'playwright-core';
 
 import { openPreview, type Preview } from './harness';
+import { poll } from './waits';
 
 /**
  * A whole run of the preview, every screen and every kind of push message, with a login typed,
@@ -33,10 +34,17 @@ afterAll(() => preview.close());
 const site = () => preview.app.frameLocator('iframe[title="Games site"]');
 
 async function backToHome() {
+  const home = preview.app.getByRole('button', { name: 'Play' });
+  const where = async () => ({
+    home: await home.isVisible(),
+    url: await preview.sim((sim) => sim.webView.url()),
+  });
   for (let i = 0; i < 10; i += 1) {
-    if (await preview.app.getByRole('button', { name: 'Play' }).isVisible()) return;
+    const before = await where();
+    if (before.home) return;
     await preview.sim((sim) => sim.back());
-    await preview.page.waitForTimeout(300);
+    // Each back shows another page of the site, or leaves a screen for the home screen.
+    await poll(where, (now) => now.home || now.url !== before.url, { what: 'the back action' });
   }
 }
 
@@ -58,7 +66,12 @@ test('no console line of a full run holds the token, the password or the saved u
 
   await preview.app.getByRole('button', { name: 'Contact' }).click();
   await preview.app.getByRole('button', { name: 'Telegram' }).click();
-  await preview.page.waitForTimeout(1500);
+  // The transfer dialog shows for a second, then Telegram's address is handed over.
+  await poll(
+    () => preview.sim((sim) => sim.apps.opened()),
+    (opened) => opened.length === 1,
+    { what: 'the hand-off to Telegram' },
+  );
   await backToHome();
 
   await preview.app.getByRole('button', { name: 'Play' }).click();

@@ -1,4 +1,6 @@
 import { openPreview, type Preview } from './harness';
+import { phoneFrame } from './tickerMotion';
+import { drawn, poll } from './waits';
 
 let preview: Preview;
 
@@ -18,13 +20,19 @@ test('the contact screen hands over to Telegram, or to Viber on the web without 
   await app.getByRole('button', { name: 'Telegram' }).waitFor();
   await app.getByRole('button', { name: 'Viber' }).waitFor();
   await app.getByRole('button', { name: 'Back' }).waitFor();
-  await preview.page.waitForTimeout(600);
+  // The screen has both names from the cloud, and shows them.
+  await poll(
+    () => preview.sim((sim) => sim.console()),
+    (lines) => lines.filter((line) => line.startsWith('Fetched ')).length >= 2,
+    { what: 'both usernames to load' },
+  );
+  await drawn(await phoneFrame(preview));
   await preview.phoneScreenshot('contact');
 
   await app.getByRole('button', { name: 'Telegram' }).click();
   const dialog = app.getByText('Telegram သို့လွှဲပြောင်းပေးနေပါသည်', { exact: true });
   await dialog.waitFor();
-  await preview.page.waitForTimeout(300);
+  await drawn(await phoneFrame(preview));
   await preview.phoneScreenshot('contact-transfer-dialog');
   await dialog.waitFor({ state: 'detached' });
   await preview.page.waitForFunction(() => (window.deviceSim?.apps.opened().length ?? 0) >= 1);

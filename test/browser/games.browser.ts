@@ -1,9 +1,12 @@
+import { HAND_OFF_GAP_MS } from '../../src/third_page/handOffPace';
 import { openPreview, type Preview } from './harness';
+import { poll } from './waits';
 
 let preview: Preview;
 
 beforeAll(async () => {
-  preview = await openPreview();
+  // The hand-offs' pace of one a second is passed by moving the page's clock on.
+  preview = await openPreview({ fakeClock: true });
   await preview.dismissWelcomePopup();
 });
 afterAll(() => preview.close());
@@ -38,9 +41,10 @@ test('a login typed on the site is kept, and fills itself in at the next opening
   });
 
   // Back walks the site's history, then leaves the screen.
-  while ((await preview.sim((sim) => sim.webView.url())) !== null) {
+  for (let shown = await pageUrl(); shown !== null;) {
     await preview.sim((sim) => sim.back());
-    await preview.page.waitForTimeout(300);
+    const before = shown;
+    shown = await poll(pageUrl, (url) => url !== before, { what: `a page other than ${before}` });
   }
   await preview.app.getByRole('button', { name: 'Play' }).waitFor();
 
@@ -60,9 +64,11 @@ test('each kind of link goes where it should', async () => {
   const bar = preview.app.getByRole('alert');
   const tap = (name: string) => site().getByRole('link', { name, exact: true }).click();
   const opened = () => preview.sim((sim) => sim.apps.opened());
-  // Hand-offs and the routing's messages come at most once a second, so the taps come a second
-  // apart.
-  const apart = () => preview.page.waitForTimeout(1000);
+  const openedCount = (count: number) =>
+    poll(opened, (list) => list.length === count, { what: `${count} hand-offs` });
+  // Hand-offs and the routing's messages come at most once a second: after each, the page's
+  // clock moves a second on.
+  const apart = () => preview.page.clock.fastForward(HAND_OFF_GAP_MS);
 
   const missing: [string, string][] = [
     ['Telegram', 'App not installed for tg'],
@@ -78,13 +84,14 @@ test('each kind of link goes where it should', async () => {
   await preview.phoneScreenshot('games-message-bar');
 
   await preview.sim((sim) => sim.apps.setInstalled(['https', 'mailto', 'tel', 'tg', 'viber']));
-  for (const name of ['Telegram', 'Telegram (old link)', 'Telegram on the web', 'Viber', 'Mail']) {
+  const handOffs = ['Telegram', 'Telegram (old link)', 'Telegram on the web', 'Viber', 'Mail'];
+  for (const [index, name] of handOffs.entries()) {
     await tap(name);
+    await openedCount(index + 1);
     await apart();
   }
   await tap('Phone');
-  await preview.page.waitForTimeout(300);
-  expect(await opened()).toEqual([
+  expect(await openedCount(6)).toEqual([
     'tg://resolve?domain=quarnel_support',
     'tg://resolve?domain=quarnel_support',
     'https://t.me/quarnel_support',
@@ -107,8 +114,7 @@ test('each kind of link goes where it should', async () => {
   // New windows: an address of the site opens here, Telegram's goes to the app.
   await apart();
   await site().getByRole('button', { name: 'Telegram news in a new window' }).click();
-  await preview.page.waitForTimeout(300);
-  expect((await opened()).at(-1)).toBe('https://t.me/quarnel_news');
+  expect((await openedCount(7)).at(-1)).toBe('https://t.me/quarnel_news');
   await tap('Bonus page in a new window');
   await waitForUrl('https://games.quarnel.test/promo');
   await preview.sim((sim) => sim.back());
@@ -121,7 +127,8 @@ test('each kind of link goes where it should', async () => {
   await site().getByLabel('Username').fill('someone');
   await site().getByLabel('Password').fill('else');
   await site().getByRole('button', { name: 'Sign in' }).click();
-  await preview.page.waitForTimeout(300);
+  // The form's answer loading proves its submission went by: a capture would have come first.
+  await waitForUrl('https://partner.quarnel.test/signin');
   expect(await preview.sim((sim) => sim.stores.credentials())).toEqual(before);
 
   expect(preview.blocked).toEqual([]);

@@ -45,7 +45,7 @@ export default async function globalSetup(
   _globalConfig: unknown,
   projectConfig: { testEnvironmentOptions?: { previewBuild?: PreviewBuildOptions } },
 ): Promise<void> {
-  const executablePath = findChromium();
+  const launch = await findChromium();
   mkdirSync(path.dirname(previewBuildLog), { recursive: true });
   // QUARNEL_PREVIEW_PREBUILT=1 reuses the last build, for quick reruns while writing tests.
   if (process.env.QUARNEL_PREVIEW_PREBUILT !== '1') {
@@ -53,7 +53,12 @@ export default async function globalSetup(
   }
   const [{ server, url }, browser] = await Promise.all([
     servePreview(),
-    chromium.launchServer({ executablePath, headless: true, args: chromiumArgs() }),
+    chromium.launchServer({
+      executablePath: launch.executablePath,
+      headless: true,
+      args: [...chromiumArgs(), ...launch.args],
+      ...(launch.env ? { env: launch.env } : {}),
+    }),
   ]);
   globals.quarnelBrowserTests = { server, browser };
   process.env.QUARNEL_PREVIEW_URL = url;

@@ -69,7 +69,15 @@ export interface Preview {
  */
 export async function openPreview({
   url = process.env.QUARNEL_PREVIEW_URL,
-}: { url?: string } = {}): Promise<Preview> {
+  fakeClock = false,
+}: {
+  url?: string;
+  /**
+   * Puts Playwright's clock in place of the page's own (`page.clock`): time still runs as it
+   * does, and a test can move it on at once, past a pace of the app's, instead of sleeping.
+   */
+  fakeClock?: boolean;
+} = {}): Promise<Preview> {
   if (!url)
     throw new Error('Run the browser tests through jest: its global set-up serves the preview.');
   const context = await (await connect()).newContext({ viewport, deviceScaleFactor: 1 });
@@ -84,6 +92,7 @@ export async function openPreview({
   // The tests' development build also opens the dev server's sockets for reloads and hot updates.
   // There is no dev server here: a stand-in on this machine accepts them and says nothing.
   await context.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+\/(hot|message)([?#]|$)/, () => undefined);
+  if (fakeClock) await context.clock.install();
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {

@@ -1,5 +1,6 @@
 import { openPreview, type Preview } from './harness';
 import { phoneFrame, sampleTicker } from './tickerMotion';
+import { drawn, poll } from './waits';
 
 let preview: Preview;
 
@@ -13,12 +14,12 @@ const announcement = 'Tonight: double points on every table';
 test('the welcome card opens over the home screen at start', async () => {
   await preview.app.getByRole('button', { name: 'Close' }).waitFor();
   await preview.app.getByText('ဆက်သွယ်ရန် ကိုနှိပ်လိုက်ပါ', { exact: false }).waitFor();
-  // Let the card's fade-in finish before looking at it.
-  await preview.page.waitForTimeout(500);
+  await drawn(await phoneFrame(preview));
   await preview.phoneScreenshot('welcome-popup');
-  // A tap on the dimmed barrier, outside the card, leaves it open.
+  // A tap on the dimmed barrier, outside the card, leaves it open. A tap's update is rendered
+  // before the next frames are drawn, so once they are the popup would be gone.
   await preview.page.locator('#phone-screen').click({ position: { x: 20, y: 60 } });
-  await preview.page.waitForTimeout(400);
+  await drawn(await phoneFrame(preview));
   await expect(preview.app.getByRole('button', { name: 'Close' }).isVisible()).resolves.toBe(true);
   await preview.dismissWelcomePopup();
 });
@@ -43,15 +44,19 @@ test('a held button shrinks, and sliding off it opens nothing', async () => {
   if (!box) throw new Error('The play button is not on the screen');
   await preview.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await preview.page.mouse.down();
-  await preview.page.waitForTimeout(400);
-  await preview.phoneScreenshot('play-pressed');
   // The picture, drawn at its displayed scale, inside the button's unscaled touch area.
-  const picture = await play.locator('div').first().boundingBox();
-  expect(picture?.width).toBeCloseTo(280 * 0.95, 0);
+  const pictureWidth = async () => (await play.locator('div').first().boundingBox())?.width ?? 0;
+  const pressed = 280 * 0.95;
+  const width = await poll(pictureWidth, (w) => Math.abs(w - pressed) < 0.5, {
+    what: 'the held picture to shrink',
+  });
+  await preview.phoneScreenshot('play-pressed');
+  expect(width).toBeCloseTo(pressed, 0);
   // Slide far off the button before lifting: a cancelled touch.
   await preview.page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 8 });
   await preview.page.mouse.up();
-  await preview.page.waitForTimeout(400);
+  // The picture growing back shows the touch has ended; a press would have opened a page then.
+  await poll(pictureWidth, (w) => w >= 280 - 0.5, { what: 'the picture to grow back' });
   await expect(play.isVisible()).resolves.toBe(true);
   await expect(preview.app.getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
 });
@@ -60,6 +65,7 @@ test('a button held for a while opens its page when it is let go', async () => {
   const play = preview.app.getByRole('button', { name: 'Play' });
   await play.hover();
   await preview.page.mouse.down();
+  // How long the finger stays down is the input here, not a wait for the app.
   await preview.page.waitForTimeout(1500);
   await preview.page.mouse.up();
   await preview.app.getByRole('button', { name: 'Back' }).waitFor();

@@ -1,4 +1,5 @@
 import { openPreview, type Preview } from './harness';
+import { drawn } from './waits';
 
 /** The drawings measured, each in the phone screen's own logical pixels (its own document). */
 type Drawing = 'popup' | 'home' | 'banner' | 'contact' | 'dialog';
@@ -205,7 +206,8 @@ const expected: [Drawing, string, number | string][] = [
 let preview: Preview;
 const measured: Partial<Record<Drawing, Measures>> = {};
 
-const settle = () => preview.page.waitForTimeout(700);
+// Fonts and pictures in, and the last change drawn.
+const settle = () => drawn(preview.phoneFrame());
 const take = async (drawing: Drawing) => {
   measured[drawing] = await preview.phoneFrame().evaluate(measure, drawing);
 };
@@ -244,7 +246,7 @@ async function takeTransferDialog(tries = 3): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     await preview.app.getByRole('button', { name: 'Telegram' }).click();
     await preview.app.locator('[aria-busy="true"]').waitFor();
-    await preview.page.waitForTimeout(300);
+    await settle();
     try {
       await take('dialog');
       return;

@@ -1,4 +1,5 @@
 import { openPreview, type Preview } from './harness';
+import { drawn, poll } from './waits';
 
 let preview: Preview;
 
@@ -32,7 +33,20 @@ test.each([
       ([w, h]) => window.innerWidth === w && window.innerHeight === h,
       [width, height],
     );
-    await page.waitForTimeout(100);
+    const boxes = async () => {
+      await drawn(page.mainFrame());
+      return JSON.stringify([
+        await page.locator('.qp-phone').boundingBox(),
+        await page.getByRole('main', { name: 'Device simulator' }).boundingBox(),
+      ]);
+    };
+    // Laid out when two drawn frames in a row show the same boxes.
+    let last = await boxes();
+    await poll(
+      async () => [last, (last = await boxes())],
+      ([before, now]) => before === now,
+      { what: 'the layout to follow the resize' },
+    );
 
     const phone = await page.locator('.qp-phone').boundingBox();
     const panel = await page.getByRole('main', { name: 'Device simulator' }).boundingBox();

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 
+import { pollIntervalMs } from '../../src/preview/host/useFrameSim';
 import { openPreview, type Preview } from './harness';
+import { drawn } from './waits';
 import { previewBuildLog } from './paths';
 
 let preview: Preview;
 
 beforeAll(async () => {
-  preview = await openPreview();
+  // On Playwright's clock, so that a test can run the panel's polls at once.
+  preview = await openPreview({ fakeClock: true });
   await preview.dismissWelcomePopup();
 });
 afterAll(() => preview.close());
@@ -109,14 +112,16 @@ describe('forms that show the truth', () => {
       checked: true,
       installed: ['https', 'mailto', 'tel', 'tg'],
     });
-    await preview.page.waitForTimeout(100);
+    // The first tick's render is drawn before the second click.
+    await drawn(preview.page.mainFrame());
     expect(await clickAndRead('Viber')).toEqual({
       checked: true,
       installed: ['https', 'mailto', 'tel', 'tg', 'viber'],
     });
     await box('WhatsApp').dblclick();
     // Across a few polls, every box still shows what the phone holds.
-    await preview.page.waitForTimeout(1200);
+    await preview.page.clock.runFor(3 * pollIntervalMs);
+    await drawn(preview.page.mainFrame());
     const shown = await section
       .getByRole('checkbox')
       .evaluateAll((inputs: HTMLInputElement[]) => inputs.filter((i) => i.checked).length);

@@ -61,6 +61,7 @@ beforeAll(async () => {
   games = await serveHtml((path) => pages(() => other.origin)[path]);
   other = await serveHtml((path) => pages(() => games.origin)[path]);
   browser = await bridgeContext((page, frameUrl, data) => {
+    if (data === deliveredMarker) return void arrivals.get(frameUrl)?.();
     const host = bridges.get(page);
     // Older Android web views report the top page's address, whichever frame posted.
     host?.bridge.message(data, host.reportsTopPage ? page.url() : frameUrl);
@@ -98,7 +99,26 @@ async function screenOver(
   return { state, page, bridge, inject, open, stored, log };
 }
 
-const settle = (page: Page) => page.waitForTimeout(150);
+const deliveredMarker = '"quarnel-test: delivered"';
+/** By the address of the frame that posts the marker. */
+const arrivals = new Map<string, () => void>();
+
+/**
+ * Resolves once every message `frame` posted so far has reached the host: a marker posted after
+ * them comes through the same channel, in order.
+ */
+async function delivered(frame: Frame): Promise<void> {
+  const arrived = new Promise<void>((resolve) => arrivals.set(frame.url(), resolve));
+  await frame.evaluate((marker) => {
+    (
+      window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
+    ).ReactNativeWebView.postMessage(marker);
+  }, deliveredMarker);
+  await arrived;
+  arrivals.delete(frame.url());
+  // A store write the host started would have settled by the next turn of its event loop.
+  await new Promise((resolve) => setImmediate(resolve));
+}
 
 async function until(condition: () => boolean): Promise<void> {
   for (let tries = 0; !condition(); tries += 1) {
@@ -145,7 +165,8 @@ describe('the capture script', () => {
     await screen.bridge.controller.runScript(captureScript());
     await screen.page.fill('input[name="username"]', 'someone');
     await screen.page.click('button[type="submit"]');
-    await settle(screen.page);
+    await screen.page.waitForFunction(() => (window as { submitted?: number }).submitted === 1);
+    await delivered(screen.page.mainFrame());
     expect(screen.stored()).toEqual({});
     await screen.page.close();
   });
@@ -161,7 +182,8 @@ describe('the capture script', () => {
     await screen.bridge.controller.runScript(captureScript());
     await intruder.fill('input[name="username"]', 'intruder');
     await intruder.click('button[type="submit"]');
-    await settle(screen.page);
+    await intruder.waitForFunction(() => (window as { submitted?: number }).submitted === 1);
+    await delivered(intruder);
     expect(screen.stored()).toEqual({});
     await screen.page.close();
   });
@@ -170,8 +192,9 @@ describe('the capture script', () => {
     const screen = await screenOver(undefined, { reportsTopPage: true });
     await screen.open(`${games.origin}/framed`);
     const intruder = screen.page.frames().find((frame) => frame.url().startsWith(other.origin));
-    await intruder?.waitForFunction(() => (window as { blocked?: boolean }).blocked === true);
-    await settle(screen.page);
+    if (!intruder) throw new Error('the intruding frame did not load');
+    await intruder.waitForFunction(() => (window as { blocked?: boolean }).blocked === true);
+    await delivered(intruder);
     expect(screen.stored()).toEqual({});
     await screen.page.close();
   });
@@ -193,7 +216,8 @@ describe('the autofill script', () => {
   it('leaves a page without a username field alone', async () => {
     const screen = await screenOver({ username: 'aung', password: 'secret' });
     await screen.open(`${games.origin}/news`);
-    await settle(screen.page);
+    // The scripts the host ran reach the page before this later call does.
+    await delivered(screen.page.mainFrame());
     const page = await screen.page.evaluate(() => {
       const w = window as { written?: unknown[]; submitted?: number };
       return { written: w.written, submitted: w.submitted };
@@ -205,7 +229,7 @@ describe('the autofill script', () => {
   it('gives a page of another origin nothing', async () => {
     const screen = await screenOver({ username: 'aung', password: 'secret' });
     await screen.open(`${other.origin}/login`);
-    await settle(screen.page);
+    await delivered(screen.page.mainFrame());
     expect(await screen.page.evaluate(() => (window as { written?: unknown[] }).written)).toEqual(
       [],
     );

@@ -1,4 +1,6 @@
+import { writeFileSync } from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 
 import { findFirestoreEmulator } from '../../scripts/emulator/firestoreEmulator';
 
@@ -25,6 +27,7 @@ export function emulatorCases(cases: string): EmulatorCases {
     process.stderr.write(
       `${cases} skipped: ${lookup.reason}; set REQUIRE_FIRESTORE_EMULATOR=1 to fail instead.\n`,
     );
+    recordSkip(lookup.reason);
   }
   return {
     skipped,
@@ -33,6 +36,15 @@ export function emulatorCases(cases: string): EmulatorCases {
       return lookup.jar;
     },
   };
+}
+
+/** Tells test/support/emulatorSkipReporter.js that this test file skips its emulator cases. */
+function recordSkip(reason: string): void {
+  const folder = process.env.QUARNEL_EMULATOR_SKIPS;
+  const { testPath } = expect.getState();
+  if (!folder || !testPath) return;
+  const record = path.join(folder, `${process.pid}-${path.basename(testPath)}-${Date.now()}.json`);
+  writeFileSync(record, JSON.stringify({ testPath, reason }));
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
