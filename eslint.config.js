@@ -38,6 +38,17 @@ const wholeIconPackage = {
   name: '@expo/vector-icons',
   message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
 };
+// The notifications package's entry also starts its push-token registration, unused here.
+const wholeNotificationsPackage = {
+  name: 'expo-notifications',
+  allowTypeImports: true,
+  message: 'Import its parts through src/platform/expoNotifications.',
+};
+// An icon set's own module carries the names of all its glyphs: the app draws a few of them.
+const wholeGlyphMap = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: 'Draw icons with src/shared/icons, which names the glyphs the app uses.',
+};
 
 // The Zawgyi detector's model is the operators' console's alone: the app's bundle stays lean.
 const consoleOnly = {
@@ -73,7 +84,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [testFolder], paths: [wholeIconPackage, consoleOnly] },
+        {
+          patterns: [testFolder],
+          paths: [wholeIconPackage, wholeGlyphMap, wholeNotificationsPackage, consoleOnly],
+        },
       ],
     },
   },
@@ -132,6 +146,7 @@ function appImports(more) {
     ],
     paths: [
       wholeIconPackage,
+      wholeGlyphMap,
       consoleOnly,
       {
         name: 'react-native',

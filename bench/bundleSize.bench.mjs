@@ -1,66 +1,114 @@
-// The Android Hermes bundle of the app against a blank Expo SDK 56 app's, as a ratio.
-// Both are exported offline with the same node_modules; the blank app is bench/blank-app.
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+// The Android bundle of the app against a blank Expo SDK 56 app's: the Hermes bytecode's size as
+// a ratio, what each package puts into it, and how many modules run before the first render.
+// Both apps are exported offline with the same node_modules; the blank app is bench/blank-app.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import {
+  blankAppCopy,
+  bytesByPackage,
+  exportAndroid,
+  readBundle,
+  runOnLoad,
+} from './support/androidBundle.mjs';
 import { projectRoot, writeResult } from './support/results.mjs';
 
-const goal = 1.9;
-const expoCli = path.join(projectRoot, 'node_modules/expo/bin/cli');
-
-function exportAndroid(appDir, outputDir) {
-  const result = spawnSync(
-    process.execPath,
-    [expoCli, 'export', '--platform', 'android', '--output-dir', outputDir],
-    {
-      cwd: appDir,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export failed in ${appDir}:\n${result.stdout}\n${result.stderr}`);
-  }
-  const bundles = path.join(outputDir, '_expo/static/js/android');
-  const hbc = readdirSync(bundles).filter((name) => name.endsWith('.hbc'));
-  if (hbc.length !== 1) throw new Error(`Expected one Hermes bundle in ${bundles}, found ${hbc}`);
-  return statSync(path.join(bundles, hbc[0])).size;
-}
+const sizeGoal = 1.5;
+const modulesGoal = 300;
+const tableRows = 24;
 
 const work = mkdtempSync(path.join(tmpdir(), 'quarnel-bundle-size-'));
+const blankApp = blankAppCopy();
 try {
-  const blankApp = path.join(work, 'blank-app');
-  cpSync(path.join(projectRoot, 'bench/blank-app'), blankApp, { recursive: true });
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(blankApp, 'node_modules'), 'dir');
-
-  const app = exportAndroid(projectRoot, path.join(work, 'app-export'));
-  const blank = exportAndroid(blankApp, path.join(work, 'blank-export'));
+  const out = (name) => path.join(work, name);
+  const app = exportAndroid(projectRoot, out('app-hbc'), { bytecode: true }).bytes;
+  const blank = exportAndroid(blankApp, out('blank-hbc'), { bytecode: true }).bytes;
+  const appJs = readBundle(exportAndroid(projectRoot, out('app-js'), { bytecode: false }));
+  const blankJs = readBundle(exportAndroid(blankApp, out('blank-js'), { bytecode: false }));
   const ratio = app / blank;
+
+  const appModules = [...appJs.modules.values()];
+  const blankByPackage = new Map(bytesByPackage([...blankJs.modules.values()]));
+  const packages = bytesByPackage(appModules);
+  const shown = packages.slice(0, tableRows);
+  const rest = packages.slice(tableRows);
+  const restBytes = rest.reduce((sum, [, bytes]) => sum + bytes, 0);
+  const n = (value) => value.toLocaleString('en-US');
+  const share = (bytes) => `${((bytes / appJs.bytes) * 100).toFixed(1)} %`;
+  const rows = shown.map(
+    ([name, bytes]) =>
+      `| ${name === 'app' ? "the app's own code (src/, index.ts)" : name} | ${n(bytes)} | ${share(bytes)} | ${blankByPackage.has(name) ? n(blankByPackage.get(name)) : ''} |`,
+  );
+  rows.push(
+    `| ${rest.length} other packages | ${n(restBytes)} | ${share(restBytes)} | |`,
+    `| whole bundle (${n(appModules.length)} modules) | ${n(appJs.bytes)} | 100 % | ${n(blankJs.bytes)} |`,
+  );
+
+  const appOnLoad = runOnLoad(appJs).size;
+  const blankOnLoad = runOnLoad(blankJs).size;
+
   const require = createRequire(path.join(projectRoot, 'package.json'));
   const versions = ['expo', 'react-native']
     .map((name) => `${name} ${require(`${name}/package.json`).version}`)
     .join(', ');
+  const bytes = (value) => `${n(value)} (${(value / 1024 / 1024).toFixed(2)} MiB)`;
+  const met = (ok) => (ok ? 'met' : 'NOT met');
 
-  const bytes = (n) => `${n.toLocaleString('en-US')} (${(n / 1024 / 1024).toFixed(2)} MiB)`;
   writeResult('bundle-size', {
-    figures: { appBytes: app, blankBytes: blank, ratio: Number(ratio.toFixed(3)), goal },
+    figures: {
+      appBytes: app,
+      blankBytes: blank,
+      ratio: Number(ratio.toFixed(3)),
+      goal: sizeGoal,
+      appJsBytes: appJs.bytes,
+      blankJsBytes: blankJs.bytes,
+      modulesBeforeFirstRender: appOnLoad,
+      blankModulesBeforeFirstRender: blankOnLoad,
+      modules: appModules.length,
+      modulesGoal,
+    },
     section: `## Android bundle size (\`bundleSize.bench.mjs\`)
 
 The Hermes bytecode bundle that \`expo export --platform android\` makes for the app, against the
 one it makes for a blank Expo SDK 56 app (\`bench/blank-app\`, the blank template's two files,
-built from the same node_modules). Goal: at most ${goal} times the blank app's.
+built from the same node_modules). Goal: at most ${sizeGoal} times the blank app's, with every
+feature kept.
 
 | bundle | bytes |
 |---|---|
 | Quarnel | ${bytes(app)} |
 | blank Expo SDK 56 app | ${bytes(blank)} |
-| ratio | **${ratio.toFixed(2)}** (goal: at most ${goal}; ${ratio <= goal ? 'met' : 'NOT met'}) |
+| ratio | **${ratio.toFixed(3)}** (goal: at most ${sizeGoal}; ${met(ratio <= sizeGoal)}) |
+
+What each package puts into the bundle, from the same export without bytecode (the minified
+JavaScript that Hermes compiles, ${n(appJs.bytes)} bytes), each module given to its package through
+the source map; the last column is the blank app's bytes of the same package.
+
+| package | bytes | share | blank app |
+|---|---|---|---|
+${rows.join('\n')}
+
+### Modules run before the first render
+
+Counted in the same minified bundle: the modules that run when the bundle loads, that is the entry
+modules and every module that one of them requires while it runs (at its top level, or in a
+function called on the spot), and so on. A require inside any other function (a page's
+\`getComponent\`, the cloud store's first opening, React Native's own lazy exports) runs only when
+that function is called, after the home screen's first render, and is not counted; nor are
+modules the first render itself reaches through React Native's lazy exports, in either app.
+
+| bundle | modules run before the first render | of |
+|---|---|---|
+| Quarnel | ${n(appOnLoad)} | ${n(appModules.length)} |
+| blank Expo SDK 56 app | ${n(blankOnLoad)} | ${n(blankJs.modules.size)} |
+
+Goal: at most ${modulesGoal} (${met(appOnLoad <= modulesGoal)}).
 
 Measured with ${versions}.`,
   });
 } finally {
   rmSync(work, { recursive: true, force: true });
+  rmSync(path.dirname(blankApp), { recursive: true, force: true });
 }

@@ -3,10 +3,9 @@
  * Debian's Chromium. The blank app is bench/blank-app (the blank template's two files), exported
  * for the web from the same node_modules and served from this machine like the preview.
  *
- * Each load is timed inside the page, from the start of the navigation to the first animation
- * frame in which the app's first screen is in the document: the home screen's Play button for
- * the app (opened on its own page, without the simulator panel), the template's text for the
- * blank app.
+ * Nothing of the bench runs in the page before its first screen is drawn: the bench waits for
+ * that screen by DevTools DOM searches from outside, and only then reads the paint times that
+ * Chromium recorded itself (its largest contentful paint, from the start of the navigation).
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -24,11 +23,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { phoneScreenPath } from '../src/preview/previewMode';
-import { openPreview, type Preview } from '../test/browser/harness';
+import { lowEndPhone, openPreview, slowDownCpu, type Preview } from '../test/browser/harness';
 import { projectRoot } from '../test/browser/paths';
 
-const rounds = 7;
-jest.setTimeout(300_000);
+const rounds = 15;
+const slowRounds = 7;
+const goal = 1.5;
+jest.setTimeout(900_000);
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -83,18 +84,6 @@ beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'quarnel-first-frame-'));
   blank = await serveBlankApp(work);
   preview = await openPreview();
-  // Runs in every page before its own scripts: notes the first frame that shows the first screen.
-  await preview.page.addInitScript(() => {
-    const shown = () =>
-      new URLSearchParams(location.search).has('app')
-        ? document.querySelector('[role="button"][aria-label="Play"]') !== null
-        : (document.body?.innerText ?? '').includes('Open up App.js');
-    const frame = () => {
-      if (shown()) (window as { firstFrameMs?: number }).firstFrameMs = performance.now();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
 });
 
 afterAll(async () => {
@@ -103,57 +92,162 @@ afterAll(async () => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
-async function firstFrame(url: string): Promise<number> {
-  await preview.page.goto(url);
-  const handle = await preview.page.waitForFunction(
-    () => (window as { firstFrameMs?: number }).firstFrameMs,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+interface Load {
+  /** The largest contentful paint: the first screen drawn, its pictures and text included. */
+  screenMs: number;
+  /** The first contentful paint: the first frame with anything in it. */
+  firstPaintMs: number;
+  /** What the largest contentful paint drew. */
+  element: string;
 }
 
-const median = (values: number[]) => {
+/**
+ * Loads `url` and waits, through DevTools DOM searches (no script in the page), until `shown`
+ * finds the first screen; then reads the paints Chromium recorded.
+ */
+async function load(url: string, shown: string): Promise<Load> {
+  const page = preview.page;
+  const session = await page.context().newCDPSession(page);
+  await page.goto(url, { waitUntil: 'load' });
+  await session.send('DOM.enable');
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    await session.send('DOM.getDocument', { depth: 0 });
+    const { searchId, resultCount } = await session.send('DOM.performSearch', { query: shown });
+    await session.send('DOM.discardSearchResults', { searchId });
+    if (resultCount > 0) break;
+    if (Date.now() > deadline) throw new Error(`${url} never showed ${shown}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await session.detach();
+  // Later pictures of the same screen would still be counted: let its paints settle.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return page.evaluate(
+    () =>
+      new Promise<Load>((resolve) => {
+        type Paint = PerformanceEntry & { renderTime?: number; element?: Element | null };
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries() as Paint[];
+          const last = entries[entries.length - 1];
+          const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
+          resolve({
+            screenMs: last?.renderTime || last?.startTime || Number.NaN,
+            firstPaintMs: firstPaint?.startTime ?? Number.NaN,
+            element: last?.element
+              ? `${last.element.tagName.toLowerCase()}${last.element.getAttribute('aria-label') ? ` "${last.element.getAttribute('aria-label')}"` : ''}`
+              : '?',
+          });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
+const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return (
+    (sorted[low] ?? Number.NaN) +
+    ((sorted[low + 1] ?? sorted[low] ?? 0) - (sorted[low] ?? 0)) * (at - low)
+  );
 };
 
-test("the preview's first frame against a blank Expo web app's", async () => {
+interface Series {
+  median: number;
+  q1: number;
+  q3: number;
+  min: number;
+  max: number;
+  runs: number[];
+}
+const series = (runs: number[]): Series => ({
+  median: quantile(runs, 0.5),
+  q1: quantile(runs, 0.25),
+  q3: quantile(runs, 0.75),
+  min: Math.min(...runs),
+  max: Math.max(...runs),
+  runs,
+});
+
+/** Both apps in turn, `count` times, after one warm-up load of each. */
+async function interleaved(count: number) {
   const appUrl = new URL(phoneScreenPath, process.env.QUARNEL_PREVIEW_URL).href;
-  // One warm-up load of each, then both in turn, so that both see the same machine.
-  await firstFrame(appUrl);
-  await firstFrame(blank.url);
-  const app: number[] = [];
-  const blankApp: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    app.push(await firstFrame(appUrl));
-    blankApp.push(await firstFrame(blank.url));
+  const appShown = '[role="button"][aria-label="Play"]';
+  const blankShown = 'Open up App.js';
+  await load(appUrl, appShown);
+  await load(blank.url, blankShown);
+  const app: Load[] = [];
+  const blankApp: Load[] = [];
+  for (let round = 0; round < count; round += 1) {
+    app.push(await load(appUrl, appShown));
+    blankApp.push(await load(blank.url, blankShown));
   }
-  const appMs = median(app);
-  const blankMs = median(blankApp);
-  const ratio = appMs / blankMs;
+  return {
+    app: series(app.map((l) => l.screenMs)),
+    blank: series(blankApp.map((l) => l.screenMs)),
+    appFirstPaint: series(app.map((l) => l.firstPaintMs)),
+    blankFirstPaint: series(blankApp.map((l) => l.firstPaintMs)),
+    appElements: [...new Set(app.map((l) => l.element))].join(', '),
+    blankElements: [...new Set(blankApp.map((l) => l.element))].join(', '),
+  };
+}
+
+test("the preview's first frame against a blank Expo web app's, also on a low-end phone", async () => {
+  const full = await interleaved(rounds);
+  await slowDownCpu(preview.page, lowEndPhone.cpuSlowdown);
+  const slow = await interleaved(slowRounds);
+  await slowDownCpu(preview.page, 1);
+
+  const ms = (n: number) => n.toFixed(1);
+  const spread = (s: Series) =>
+    `${ms(s.q1)} to ${ms(s.q3)} (all ${Math.round(s.min)} to ${Math.round(s.max)})`;
+  const ratio = full.app.median / full.blank.median;
+  const slowRatio = slow.app.median / slow.blank.median;
   const figures = {
     rounds,
-    appMedianMs: Number(appMs.toFixed(1)),
-    blankMedianMs: Number(blankMs.toFixed(1)),
+    appMedianMs: Number(ms(full.app.median)),
+    blankMedianMs: Number(ms(full.blank.median)),
     ratio: Number(ratio.toFixed(2)),
-    appRuns: app.map(Math.round).join(' '),
-    blankRuns: blankApp.map(Math.round).join(' '),
+    goal,
+    appRuns: full.app.runs.map(Math.round).join(' '),
+    blankRuns: full.blank.runs.map(Math.round).join(' '),
+    appFirstPaintMedianMs: Number(ms(full.appFirstPaint.median)),
+    blankFirstPaintMedianMs: Number(ms(full.blankFirstPaint.median)),
+    lowEndRounds: slowRounds,
+    lowEndAppMedianMs: Number(ms(slow.app.median)),
+    lowEndBlankMedianMs: Number(ms(slow.blank.median)),
+    lowEndRatio: Number(slowRatio.toFixed(2)),
+    appPaintedLast: full.appElements,
+    blankPaintedLast: full.blankElements,
   };
   const section = `## Browser preview: time to first frame (\`firstFrame.bench.ts\`)
 
 The preview's app page (\`${phoneScreenPath}\`, without the simulator panel) against a blank Expo
 SDK 56 web app (\`bench/blank-app\`, exported for the web from the same node_modules), both
 served from this machine and loaded in turn in one run of Debian's Chromium (headless, warm
-cache, after one warm-up load each). Each time runs from the start of the navigation to the
-first animation frame with the first screen in the page: the home screen's Play button, the
-blank template's text.
+cache, after one warm-up load each), ${rounds} rounds. No script of the bench's own is in the
+page before its first screen is drawn: the bench waits for that screen through DevTools DOM
+searches from outside (the home screen's Play button, the blank template's text) and then reads
+the paint times Chromium recorded itself. Each time is Chromium's largest contentful paint (the
+first screen drawn with its pictures and text, here ${full.appElements} for the app and
+${full.blankElements} for the blank app), from the start of the navigation. The app draws once its
+Burmese fonts are loaded, so no Burmese text is drawn in a fallback font first.
 
-| app | first frame (median of ${rounds}) | loads (ms) |
+| app | first screen drawn: median | middle half (all) | first paint of anything: median |
+|---|---|---|---|
+| Quarnel preview | ${ms(full.app.median)} ms | ${spread(full.app)} ms | ${ms(full.appFirstPaint.median)} ms |
+| blank Expo web app | ${ms(full.blank.median)} ms | ${spread(full.blank)} ms | ${ms(full.blankFirstPaint.median)} ms |
+| ratio of the medians | **${ratio.toFixed(2)}** (goal: at most ${goal}; ${ratio <= goal ? 'met' : 'NOT met'}) | | |
+
+Loads (ms), in order: Quarnel ${figures.appRuns}; blank ${figures.blankRuns}.
+
+On a ${lowEndPhone.label.replace(/^L/, 'l')} (Chromium's CPU throttling at ${lowEndPhone.cpuSlowdown}x), ${slowRounds} rounds in the same run:
+
+| app | first screen drawn: median | middle half (all) |
 |---|---|---|
-| Quarnel preview | ${appMs.toFixed(1)} ms | ${figures.appRuns} |
-| blank Expo web app | ${blankMs.toFixed(1)} ms | ${figures.blankRuns} |
-| ratio | **${ratio.toFixed(2)}** | |
+| Quarnel preview | ${ms(slow.app.median)} ms | ${spread(slow.app)} ms |
+| blank Expo web app | ${ms(slow.blank.median)} ms | ${spread(slow.blank)} ms |
+| ratio of the medians | **${slowRatio.toFixed(2)}** | |
 `;
   const out = path.join(projectRoot, 'artifacts/bench');
   mkdirSync(out, { recursive: true });

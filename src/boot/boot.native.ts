@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
+// Firestore's modular entry installs this URL implementation for the whole app, but Firestore
+// loads only with the cloud store's first opening: the entry installs it itself as the bundle
+// loads, so that every use of URL gets the same one.
+import 'react-native-url-polyfill/auto';
 
 import { registerBackgroundHandler } from '../main/push/backgroundHandler';
 import { holdLaunchScreen } from '../platform/launchScreen/native';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../shared/icons';
 import { fontFor } from '../shared/fonts';
 import { colors } from '../shared/theme';
 import type { ArchiveRow } from './archiveRow';

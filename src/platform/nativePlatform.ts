@@ -1,4 +1,3 @@
-import { openNativeCloudStore } from './cloudStore/native';
 import { nativeConsole } from './consoleLog/native';
 import { nativeCredentialStore } from './credentialStore/native';
 import { nativeAppCheck, nativeFirebase } from './firebase/native';
@@ -8,19 +7,27 @@ import { nativeLocalNotifications } from './localNotifications/native';
 import { nativeMessaging } from './messaging/native';
 import { nativePreferenceStore } from './preferenceStore/native';
 import type { Platform } from './types';
-import { NativeWebView } from './webView/native';
 
-/** The real Android components. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The real Android components. Firestore and the web view are loaded at their first use: the
+ * cloud store once the home screen is up (or a background message arrives), the web view with
+ * the first page that shows one. Nothing before the first frame needs them.
+ */
 export const nativePlatform: Platform = {
   firebase: nativeFirebase,
   appCheck: nativeAppCheck,
   messaging: nativeMessaging,
   obtainLocalNotifications: () => nativeLocalNotifications,
-  openCloudStore: openNativeCloudStore,
+  openCloudStore: () =>
+    (require('./cloudStore/native') as typeof import('./cloudStore/native')).openNativeCloudStore(),
   links: nativeLinkLauncher,
   credentials: nativeCredentialStore,
   preferences: nativePreferenceStore,
-  WebView: NativeWebView,
+  get WebView() {
+    return (require('./webView/native') as typeof import('./webView/native')).NativeWebView;
+  },
   log: nativeConsole,
   launchScreen: nativeLaunchScreen,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { MaterialIcons } from './icons';
 
 /**
  * The top bar's back arrow, in the bar's tint. Drawn by the app so that screen readers and tests

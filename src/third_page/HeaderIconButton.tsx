@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '../shared/icons';
 import { colors } from '../shared/theme';
 
 /** An icon button of the top bar, in the bar's tint, named for screen readers. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../shared/icons';
 import type { PageFailureKind } from '../platform/webView/types';
 import { colors } from '../shared/theme';
 import type { OfflineNoticeStore } from './offlineNotice';

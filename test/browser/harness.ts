@@ -22,6 +22,18 @@ export function isLoopback(address: string): boolean {
   }
 }
 
+/**
+ * A cheap Android phone, as far as Chromium can play one: the page's CPU slowed down six times
+ * (DevTools' CPU throttling), the same as DevTools' "6x slowdown".
+ */
+export const lowEndPhone = { label: 'Low-end phone (6x slower)', cpuSlowdown: 6 } as const;
+
+/** Slows the page's CPU down `rate` times (1: full speed), for its later loads too. */
+export async function slowDownCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 let browser: Promise<Browser> | undefined;
 
 function connect(): Promise<Browser> {
@@ -65,13 +77,17 @@ export interface Preview {
 /**
  * Opens the built preview in a fresh browser context (a fresh phone and cloud) and waits for
  * the home screen. Every request to anything but this machine is refused and recorded. `url`
- * names another server of the same build (the preview on the emulator).
+ * names another server of the same build (the preview on the emulator); `cpuSlowdown` runs it on
+ * a slower CPU, by default the low-end phone's when QUARNEL_LOW_END_PHONE=1.
  */
 export async function openPreview({
   url = process.env.QUARNEL_PREVIEW_URL,
+  cpuSlowdown = process.env.QUARNEL_LOW_END_PHONE === '1' ? lowEndPhone.cpuSlowdown : 1,
   fakeClock = false,
 }: {
   url?: string;
+  /** How many times slower the page's CPU runs (Chromium's CPU throttling); 1: full speed. */
+  cpuSlowdown?: number;
   /**
    * Puts Playwright's clock in place of the page's own (`page.clock`): time still runs as it
    * does, and a test can move it on at once, past a pace of the app's, instead of sleeping.
@@ -114,6 +130,7 @@ export async function openPreview({
     return path.join(screenshotDir, `${name}.png`);
   };
 
+  if (cpuSlowdown !== 1) await slowDownCpu(page, cpuSlowdown);
   await page.goto(url);
   await waitForApp();
 

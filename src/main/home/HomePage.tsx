@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigationState } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../shared/icons';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { images } from '../../shared/images';
 import { dialogRoutes, type ScreenProps } from '../../shared/navigation';

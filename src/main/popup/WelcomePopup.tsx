@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../shared/icons';
 import { DialogBarrier } from '../../shared/DialogBarrier';
 import { fonts } from '../../shared/fonts';
 import type { ScreenProps } from '../../shared/navigation';

@@ -3,18 +3,34 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
-import { NotificationsPage } from '../../notifications_page/NotificationsPage';
-import { LoadingDialog } from '../../second_page/LoadingDialog';
-import { SecondPage } from '../../second_page/SecondPage';
 import { fonts } from '../../shared/fonts';
 import { navigationRef, type RootStackParamList } from '../../shared/navigation';
 import { statusBarIconsFor, type StatusBarIcons } from '../../shared/statusBarStyles';
 import { lightTheme } from '../../shared/theme';
-import { ThirdPage } from '../../third_page/ThirdPage';
 import { HomePage } from '../home/HomePage';
-import { WelcomePopup } from '../popup/WelcomePopup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the home screen is drawn at start: each other page, and what it alone uses (the archive's
+// list, the web view, the saved login), is loaded when it is first opened, which keeps the work
+// before the first frame down on a slow phone. Metro's require is synchronous, so the page opens
+// as it did.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const notificationsPage = () =>
+  (
+    require('../../notifications_page/NotificationsPage') as typeof import('../../notifications_page/NotificationsPage')
+  ).NotificationsPage;
+const contactPage = () =>
+  (require('../../second_page/SecondPage') as typeof import('../../second_page/SecondPage'))
+    .SecondPage;
+const gamesPage = () =>
+  (require('../../third_page/ThirdPage') as typeof import('../../third_page/ThirdPage')).ThirdPage;
+const welcomePopup = () =>
+  (require('../popup/WelcomePopup') as typeof import('../popup/WelcomePopup')).WelcomePopup;
+const loadingDialog = () =>
+  (require('../../second_page/LoadingDialog') as typeof import('../../second_page/LoadingDialog'))
+    .LoadingDialog;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Page titles may be Burmese: they are drawn in the app's Burmese font like every other text.
 const screenOptions = { headerTitleStyle: fonts.burmese } as const;
@@ -42,11 +58,11 @@ export function MyApp() {
       <StatusBar style={statusBar} />
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
-        <Stack.Screen name="Notifications" component={NotificationsPage} />
-        <Stack.Screen name="Contact" component={SecondPage} />
-        <Stack.Screen name="Games" component={ThirdPage} />
-        <Stack.Screen name="WelcomePopup" component={WelcomePopup} options={dialogOptions} />
-        <Stack.Screen name="LoadingDialog" component={LoadingDialog} options={dialogOptions} />
+        <Stack.Screen name="Notifications" getComponent={notificationsPage} />
+        <Stack.Screen name="Contact" getComponent={contactPage} />
+        <Stack.Screen name="Games" getComponent={gamesPage} />
+        <Stack.Screen name="WelcomePopup" getComponent={welcomePopup} options={dialogOptions} />
+        <Stack.Screen name="LoadingDialog" getComponent={loadingDialog} options={dialogOptions} />
       </Stack.Navigator>
     </NavigationContainer>
   );

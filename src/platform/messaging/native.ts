@@ -8,7 +8,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage as NativeRemoteMessage,
 } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '../expoNotifications';
 
 import type { Messaging, RemoteMessage } from './types';
 

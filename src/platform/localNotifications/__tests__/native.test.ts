@@ -1,11 +1,11 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '../../expoNotifications';
 
 import { foregroundNotificationDetails } from '../../../main/push/foregroundNotification';
 import { korvaxChannel } from '../../../main/common/notificationChannel';
 import { nativeLocalNotifications } from '../native';
 
-// Only the enums are real: the package's entry starts native push registration on import.
-jest.mock('expo-notifications', () => ({
+// Only the enums are real: the functions reach the native module.
+jest.mock('../../expoNotifications', () => ({
   ...jest.requireActual<object>('expo-notifications/build/Notifications.types'),
   ...jest.requireActual<object>('expo-notifications/build/NotificationChannelManager.types'),
   getNotificationChannelAsync: jest.fn(),

@@ -6,7 +6,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => 'the messaging service'),
   getInitialNotification: jest.fn(),
 }));
-jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock('../../expoNotifications', () => ({ requestPermissionsAsync: jest.fn() }));
 
 const mocked = jest.mocked(Messaging);
 

@@ -1,0 +1,209 @@
+// The Android bundle as Metro writes it, read module by module: what each module weighs, which
+// package it comes from, and which modules run as soon as the bundle loads.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { parse } from '@babel/parser';
+import { SourceMapConsumer } from 'source-map';
+
+import { projectRoot } from './results.mjs';
+
+const expoCli = path.join(projectRoot, 'node_modules/expo/bin/cli');
+
+/** A temporary copy of bench/blank-app that builds from the project's node_modules. */
+export function blankAppCopy() {
+  const dir = path.join(mkdtempSync(path.join(tmpdir(), 'quarnel-blank-app-')), 'blank-app');
+  cpSync(path.join(projectRoot, 'bench/blank-app'), dir, { recursive: true });
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * `expo export --platform android` of the app in appDir. With bytecode, the Hermes bundle's
+ * path; without, the minified JavaScript's and its source map's.
+ */
+export function exportAndroid(appDir, outputDir, { bytecode }) {
+  const flags = bytecode ? [] : ['--no-bytecode', '--source-maps'];
+  const result = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '--platform', 'android', '--output-dir', outputDir, ...flags],
+    {
+      cwd: appDir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed in ${appDir}:\n${result.stdout}\n${result.stderr}`);
+  }
+  const dir = path.join(outputDir, '_expo/static/js/android');
+  const ending = bytecode ? '.hbc' : '.js';
+  const found = readdirSync(dir).filter((name) => name.endsWith(ending));
+  if (found.length !== 1) throw new Error(`Expected one ${ending} bundle in ${dir}: ${found}`);
+  const bundle = path.join(dir, found[0]);
+  return bytecode
+    ? { bundle, bytes: statSync(bundle).size }
+    : { bundle, map: `${bundle}.map`, bytes: statSync(bundle).size };
+}
+
+/** The package a source path belongs to ("app" for the project's own files). */
+export function packageOf(source) {
+  const parts = source.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at === -1) return 'app';
+  const name = parts[at + 1];
+  return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
+}
+
+const isFunction = (node) =>
+  node.type === 'FunctionExpression' ||
+  node.type === 'FunctionDeclaration' ||
+  node.type === 'ArrowFunctionExpression' ||
+  node.type === 'ObjectMethod' ||
+  node.type === 'ClassMethod' ||
+  node.type === 'ClassPrivateMethod';
+
+/**
+ * The dependencies a module factory requires while it runs: calls of its require parameters
+ * (`require`, `importDefault`, `importAll`) outside any function of its own, or inside a function
+ * called on the spot. A require inside any other function runs only when that function is called.
+ */
+function requiredOnLoad(factory) {
+  const [, ...rest] = factory.params.map((p) => p.name);
+  const requires = new Set(rest.slice(0, 3));
+  const dependencyMap = rest[5];
+  const found = new Set();
+  const visit = (node, parent) => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child, parent);
+      return;
+    }
+    if (typeof node.type !== 'string') return;
+    if (isFunction(node) && node !== factory) {
+      const calledNow = parent?.type === 'CallExpression' && parent.callee === node;
+      if (!calledNow) return;
+    }
+    if (
+      node.type === 'CallExpression' &&
+      node.callee.type === 'Identifier' &&
+      requires.has(node.callee.name)
+    ) {
+      const [arg] = node.arguments;
+      if (
+        arg?.type === 'MemberExpression' &&
+        arg.object.type === 'Identifier' &&
+        arg.object.name === dependencyMap &&
+        arg.property.type === 'NumericLiteral'
+      ) {
+        found.add(arg.property.value);
+      }
+    }
+    for (const key of Object.keys(node)) {
+      if (key === 'loc' || key === 'start' || key === 'end' || key === 'extra') continue;
+      const child = node[key];
+      if (child && typeof child === 'object') {
+        // A function is "called on the spot" when it is the callee, possibly in parentheses.
+        visit(child, node);
+      }
+    }
+  };
+  visit(factory.body, factory);
+  return found;
+}
+
+/** The source most of the generated code on these lines maps to. */
+function mostMapped(sourcesByLine, firstLine, lastLine) {
+  const counts = new Map();
+  for (let line = firstLine; line <= lastLine; line += 1) {
+    for (const [source, n] of sourcesByLine.get(line) ?? []) {
+      counts.set(source, (counts.get(source) ?? 0) + n);
+    }
+  }
+  let best = '(unmapped)';
+  let most = 0;
+  for (const [source, n] of counts) {
+    // A JSON module's mappings name no file of its own.
+    if (n > most && source !== '.') [best, most] = [source, n];
+  }
+  return best;
+}
+
+/**
+ * The modules of a minified Metro bundle: id, source file, package, bytes of generated code,
+ * all dependencies, the ones required as soon as the module runs, and the entry modules.
+ */
+export function readBundle({ bundle, map }) {
+  const code = readFileSync(bundle, 'utf8');
+  const sourceMap = new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')));
+  const ast = parse(code, { sourceType: 'script', errorRecovery: true });
+  // Each generated line's mapped sources and how many mappings go to each.
+  const sourcesByLine = new Map();
+  sourceMap.eachMapping(({ generatedLine, source }) => {
+    if (source === null) return;
+    const counts = sourcesByLine.get(generatedLine) ?? new Map();
+    counts.set(source, (counts.get(source) ?? 0) + 1);
+    sourcesByLine.set(generatedLine, counts);
+  });
+  const modules = new Map();
+  const entries = [];
+  const unmapped = [];
+  for (const statement of ast.program.body) {
+    if (statement.type !== 'ExpressionStatement') continue;
+    const call = statement.expression;
+    if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier') continue;
+    if (call.callee.name === '__r') {
+      entries.push(call.arguments[0].value);
+      continue;
+    }
+    if (call.callee.name !== '__d') continue;
+    const [factory, idNode, depsNode] = call.arguments;
+    const deps = depsNode.elements.map((e) => e.value);
+    const source = mostMapped(sourcesByLine, call.loc.start.line, call.loc.end.line);
+    if (source === '(unmapped)') unmapped.push(idNode.value);
+    modules.set(idNode.value, {
+      id: idNode.value,
+      source,
+      package: packageOf(source),
+      bytes: Buffer.byteLength(code.slice(statement.start, statement.end)),
+      deps,
+      onLoad: [...requiredOnLoad(factory)].map((index) => deps[index]),
+    });
+  }
+  // The map lists the sources in the bundle's order: a module without mappings of its own (a JSON
+  // file) has its place in that list, as far from its neighbours' as theirs are from each other.
+  const order = [...modules.keys()];
+  const sources = sourceMap.sources;
+  const offsets = order
+    .map((id, index) => sources.indexOf(modules.get(id).source) - index)
+    .filter((offset, index) => offset >= 0 && !unmapped.includes(order[index]));
+  const offset = offsets.sort((a, b) => a - b)[Math.floor(offsets.length / 2)];
+  for (const id of unmapped) {
+    const source = sources[order.indexOf(id) + offset] ?? '(unmapped)';
+    Object.assign(modules.get(id), { source, package: packageOf(source) });
+  }
+  return { modules, entries, bytes: Buffer.byteLength(code) };
+}
+
+/** The modules that run when the bundle loads: the entries and what they require on load. */
+export function runOnLoad({ modules, entries }) {
+  const seen = new Set();
+  const stack = [...entries];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (seen.has(id) || !modules.has(id)) continue;
+    seen.add(id);
+    stack.push(...modules.get(id).onLoad);
+  }
+  return seen;
+}
+
+/** Bytes per package, largest first. */
+export function bytesByPackage(modules) {
+  const totals = new Map();
+  for (const { package: name, bytes } of modules) totals.set(name, (totals.get(name) ?? 0) + bytes);
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
