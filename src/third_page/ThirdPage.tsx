@@ -85,6 +85,7 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
           onNavigationDecision={state.navigationDecision}
           onNewWindow={state.newWindow}
           onUnhandledError={state.webViewError}
+          onConsoleLine={state.webViewLine}
           style={styles.page}
         />
         <OfflineNotice
