@@ -1,4 +1,5 @@
 import type { SimPhone } from '../../src/preview/deviceSim';
+import { scaleTextSize } from '../../src/preview/phones/androidFontScale';
 import { openPreview, type Preview } from './harness';
 
 /**
@@ -165,12 +166,27 @@ function probe({ selectors, root, phone, other: otherName }: Probe): Record<stri
   return result;
 }
 
+/** Android's toolbar title, in sp. */
+const topBarTitleSize = 20;
+
 const phoneNames = ['default', 'small-buttons', 'cutout-large', 'large-text', 'tablet-landscape'];
 
 describe.each(phoneNames)('on the phone %s', (phoneName) => {
   let preview: Preview;
   let phone: SimPhone;
   const findings: Partial<Record<Screen, Record<string, Finding>>> = {};
+  // The top bar's title, in px as drawn, by screen.
+  const titleSizes: Partial<Record<Screen, number>> = {};
+  const takeTitle = async (screen: Screen) => {
+    titleSizes[screen] = await preview
+      .phoneFrame()
+      .evaluate(() =>
+        parseFloat(
+          getComputedStyle(document.querySelector('[role="heading"][aria-level="1"]') as Element)
+            .fontSize,
+        ),
+      );
+  };
   const take = async (screen: Screen) => {
     findings[screen] = await preview
       .phoneFrame()
@@ -247,6 +263,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await settle();
     await take('archive');
+    await takeTitle('archive');
     await shot('archive-end');
     await preview.app.getByRole('button', { name: 'Back' }).click();
 
@@ -254,6 +271,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await preview.app.getByRole('button', { name: 'Telegram' }).waitFor();
     await settle();
     await take('contact');
+    await takeTitle('contact');
     await shot('contact');
     await preview.app.getByRole('button', { name: 'Telegram' }).click();
     await preview.app.locator('[aria-busy="true"]').waitFor();
@@ -269,6 +287,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await site.getByRole('link', { name: 'Telegram', exact: true }).click();
     await preview.app.getByRole('alert').waitFor();
     await take('games');
+    await takeTitle('games');
     await shot('games');
     await preview.sim((sim) => sim.webView.setOffline(true));
     await preview.app.getByRole('button', { name: 'Refresh' }).click();
@@ -288,6 +307,13 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     if (element !== other) expect(finding?.found).toBe(true);
     expect(finding?.under).toEqual([]);
   });
+
+  test.each(['archive', 'contact', 'games'] as const)(
+    `${phoneName}: %s screen: the top bar's title takes the phone's font scale`,
+    (screen) => {
+      expect(titleSizes[screen]).toBeCloseTo(scaleTextSize(topBarTitleSize, phone.fontScale), 1);
+    },
+  );
 
   test.each(rows)(`${phoneName}: %s screen: %s has no text cut off`, (screen, element) => {
     expect(findings[screen]?.[element]?.clipped).toEqual([]);
