@@ -175,17 +175,31 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
   let preview: Preview;
   let phone: SimPhone;
   const findings: Partial<Record<Screen, Record<string, Finding>>> = {};
-  // The top bar's title, in px as drawn, by screen.
-  const titleSizes: Partial<Record<Screen, number>> = {};
-  const takeTitle = async (screen: Screen) => {
-    titleSizes[screen] = await preview
-      .phoneFrame()
-      .evaluate(() =>
-        parseFloat(
-          getComputedStyle(document.querySelector('[role="heading"][aria-level="1"]') as Element)
-            .fontSize,
-        ),
-      );
+  // The top bar's title and the icon buttons, as drawn, by screen: the title's size in px, and
+  // each button's glyph size and whether the button lies inside the bar.
+  type TopBar = { title: number; icons: Record<string, { glyph: number; inBar: boolean }> };
+  const topBars: Partial<Record<Screen, TopBar>> = {};
+  const takeTopBar = async (screen: Screen, icons: string[]) => {
+    topBars[screen] = await preview.phoneFrame().evaluate((labels) => {
+      const title = document.querySelector('[role="heading"][aria-level="1"]') as HTMLElement;
+      // The bar: the title's nearest ancestor as wide as the screen.
+      let bar = title.parentElement as HTMLElement;
+      while (bar.getBoundingClientRect().width < window.innerWidth - 1) {
+        bar = bar.parentElement as HTMLElement;
+      }
+      const box = bar.getBoundingClientRect();
+      const found: TopBar['icons'] = {};
+      for (const label of labels) {
+        const button = document.querySelector(`[role="button"][aria-label="${label}"]`) as Element;
+        const glyph = button.querySelector('[dir], div') ?? button;
+        const at = button.getBoundingClientRect();
+        found[label] = {
+          glyph: parseFloat(getComputedStyle(glyph).fontSize),
+          inBar: at.top >= box.top - 0.5 && at.bottom <= box.bottom + 0.5,
+        };
+      }
+      return { title: parseFloat(getComputedStyle(title).fontSize), icons: found };
+    }, icons);
   };
   const take = async (screen: Screen) => {
     findings[screen] = await preview
@@ -263,7 +277,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await settle();
     await take('archive');
-    await takeTitle('archive');
+    await takeTopBar('archive', ['Back']);
     await shot('archive-end');
     await preview.app.getByRole('button', { name: 'Back' }).click();
 
@@ -271,7 +285,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await preview.app.getByRole('button', { name: 'Telegram' }).waitFor();
     await settle();
     await take('contact');
-    await takeTitle('contact');
+    await takeTopBar('contact', ['Back']);
     await shot('contact');
     await preview.app.getByRole('button', { name: 'Telegram' }).click();
     await preview.app.locator('[aria-busy="true"]').waitFor();
@@ -287,7 +301,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await site.getByRole('link', { name: 'Telegram', exact: true }).click();
     await preview.app.getByRole('alert').waitFor();
     await take('games');
-    await takeTitle('games');
+    await takeTopBar('games', ['Back', 'Refresh']);
     await shot('games');
     await preview.sim((sim) => sim.webView.setOffline(true));
     await preview.app.getByRole('button', { name: 'Refresh' }).click();
@@ -311,7 +325,20 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
   test.each(['archive', 'contact', 'games'] as const)(
     `${phoneName}: %s screen: the top bar's title takes the phone's font scale`,
     (screen) => {
-      expect(titleSizes[screen]).toBeCloseTo(scaleTextSize(topBarTitleSize, phone.fontScale), 1);
+      expect(topBars[screen]?.title).toBeCloseTo(
+        scaleTextSize(topBarTitleSize, phone.fontScale),
+        1,
+      );
+    },
+  );
+
+  // As Android's own toolbar icons, the app's icons keep their size whatever the font scale.
+  test.each(['archive', 'contact', 'games'] as const)(
+    `${phoneName}: %s screen: the top bar's icon buttons keep their size inside the bar`,
+    (screen) => {
+      for (const icon of Object.values(topBars[screen]?.icons ?? {})) {
+        expect(icon).toEqual({ glyph: 24, inBar: true });
+      }
     },
   );
 
