@@ -175,6 +175,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
   let preview: Preview;
   let phone: SimPhone;
   const findings: Partial<Record<Screen, Record<string, Finding>>> = {};
+  let bellOverPreview: boolean | undefined;
   // The top bar's title and the icon buttons, as drawn, by screen: the title's size in px, and
   // each button's glyph size and whether the button lies inside the bar.
   type TopBar = { title: number; icons: Record<string, { glyph: number; inBar: boolean }> };
@@ -243,6 +244,15 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     });
     await settle();
     await take('home');
+    bellOverPreview = await preview.phoneFrame().evaluate(() => {
+      const bell = document.querySelector('[role="button"][aria-label="Notifications"]');
+      const picture = document.querySelector('[data-testid="home-preview"]');
+      const [a, b] = [bell, picture].map((el) => (el as Element).getBoundingClientRect()) as [
+        DOMRect,
+        DOMRect,
+      ];
+      return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    });
     await shot('home');
     await preview.sim((sim) =>
       sim.push.foreground({
@@ -320,6 +330,10 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     const finding = findings[screen]?.[element];
     if (element !== other) expect(finding?.found).toBe(true);
     expect(finding?.under).toEqual([]);
+  });
+
+  test(`${phoneName}: home screen: the bell and the preview do not overlap`, () => {
+    expect(bellOverPreview).toBe(false);
   });
 
   test.each(['archive', 'contact', 'games'] as const)(
