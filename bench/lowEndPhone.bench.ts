@@ -84,12 +84,13 @@ it(`${lowEndPhone.label}: the ticker's speed and frames, and the pulse's timing`
     { text, durationMs: sampleMs },
   );
 
-  const { speeds } = analyseTicker(samples);
-  // Every frame's time since the one before, and whether the text moved in it.
-  const moving = samples
-    .slice(1)
-    .map((s, i) => ({ dt: s.t - samples[i]!.t, moved: s.x < samples[i]!.x - 0.01 }));
-  const movingFrames = moving.filter((f) => f.moved).map((f) => f.dt);
+  const { speeds, passFrames } = analyseTicker(samples);
+  // Every frame's time since the one before; and those of the frames of the passes, including
+  // any in which a held-up thread left the text where it was.
+  const frameMs = samples.slice(1).map((s, i) => s.t - samples[i]!.t);
+  const movingFrames = passFrames.flatMap(({ first, last }) =>
+    samples.slice(first, last + 1).map((s, k) => s.t - samples[first + k - 1]!.t),
+  );
   const longFrames = movingFrames.filter((dt) => dt > longFrameMs).length;
 
   // The pulse: the frames at which each button starts to swell.
@@ -117,7 +118,7 @@ it(`${lowEndPhone.label}: the ticker's speed and frames, and the pulse's timing`
     longFramesDuringPasses: longFrames,
     longestFrameDuringPassesMs: round(Math.max(...movingFrames), 1),
     medianFrameMs: round(
-      [...moving.map((f) => f.dt)].sort((a, b) => a - b)[Math.floor(moving.length / 2)] ?? 0,
+      [...frameMs].sort((a, b) => a - b)[Math.floor(frameMs.length / 2)] ?? 0,
       1,
     ),
     pulseCycles: cycles.length,
