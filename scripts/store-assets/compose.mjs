@@ -49,7 +49,7 @@ function roundedRect(ctx, x, y, w, h, r) {
 }
 
 /** Splits a caption into lines no wider than `width` in the context's current font. */
-function wrap(ctx, text, width) {
+function greedyWrap(ctx, text, width) {
   const lines = [];
   let line = '';
   for (const word of text.split(' ')) {
@@ -64,11 +64,26 @@ function wrap(ctx, text, width) {
 }
 
 /**
+ * The caption in as few lines as fit `width`, the lines as even as they can be: a second line is
+ * never a lone word left over from the first.
+ */
+export function wrap(ctx, text, width) {
+  const lines = greedyWrap(ctx, text, width);
+  if (lines.length < 2) return lines;
+  let [low, high] = [0, width];
+  while (high - low > 1) {
+    const mid = (low + high) / 2;
+    if (greedyWrap(ctx, text, mid).length === lines.length) high = mid;
+    else low = mid;
+  }
+  return greedyWrap(ctx, text, high);
+}
+
+/**
  * A phone screenshot for the listing: the caption over the app's screen in a phone's bezel, on
  * the app's night sky. `screen` is the app's screen as the preview drew it.
  */
-export function drawScreenshotCard(screen, caption, seed) {
-  const { width, height } = SCREENSHOT_SIZE;
+export function drawScreenshotCard(screen, caption, seed, { width, height } = SCREENSHOT_SIZE) {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   night(ctx, width, height, seed);

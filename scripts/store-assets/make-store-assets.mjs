@@ -13,7 +13,13 @@ import { registerFonts } from '../artwork/lib/fonts.mjs';
 import { buildPreview, projectRoot } from '../preview/build.mjs';
 import { serveDirectory } from '../preview/server.mjs';
 import { drawFeatureGraphic, drawHighResIcon, drawScreenshotCard } from './compose.mjs';
-import { featureGraphicProblems, highResIconProblems, screenshotProblems } from './playRules.mjs';
+import {
+  featureGraphicProblems,
+  highResIconProblems,
+  screenshotProblems,
+  TABLET_SCREENSHOT_SIZES,
+  tabletScreenshotProblems,
+} from './playRules.mjs';
 import { encodeRgbPng, pngInfo } from './png24.mjs';
 
 const { values } = parseArgs({ options: { prebuilt: { type: 'boolean', default: false } } });
@@ -23,7 +29,10 @@ const previewDir = values.prebuilt
   : path.join(projectRoot, 'artifacts/store-assets-preview');
 
 /** The phone's logical screen, drawn at three device pixels per logical one. */
-const phone = { width: 390, height: 844, scale: 3 };
+const phone = { name: 'default', width: 390, height: 844, scale: 3 };
+/** A tablet held sideways (Android shows the app in landscape there), sharp for each size. */
+const tablet = { name: 'tablet-landscape', width: 1280, height: 800 };
+const tabletScale = { '7-inch': 1.5, '10-inch': 2 };
 
 function findChromium() {
   const runs = (file) => {
@@ -84,16 +93,25 @@ const scenes = [
     caption: 'Every message kept for you',
     async show({ page, app }) {
       await app.getByRole('alert').waitFor({ state: 'detached', timeout: 5000 });
+      // A week of messages, newest first, enough to fill the screen.
       await page.evaluate(async () => {
         const messages = [
           ['Lucky hour', 'Free spins on the classic reels from 8 to 9 pm.'],
           ['New game', 'Dragon Reels is now open in the lobby.'],
           ['Maintenance', 'The site is back, faster than before.'],
+          ['Slots marathon', 'Play any three slot games today for a bonus round.'],
+          ['Jackpot winner', 'A player from Mandalay took the grand jackpot last night.'],
+          ['Top-up bonus', 'Ten per cent extra on every top-up today.'],
+          ['Lobby update', 'Your favourite games now come first in the lobby.'],
+          ['Festival night', 'Thadingyut lights and prizes all evening.'],
+          ['Welcome gift', 'New players get fifty free spins this month.'],
         ];
+        const now = Date.now();
         for (const [i, [title, body]] of messages.entries()) {
-          await window.deviceSim.push.background({
-            messageId: `store-archive-${i}`,
-            notification: { title, body, android: {} },
+          await window.deviceSim.cloud.set(`notification/store-${i}`, {
+            title,
+            body,
+            timestamp: new Date(now - i * 7.5 * 3600_000 - 11 * 60_000),
           });
         }
       });
@@ -116,7 +134,12 @@ const scenes = [
     async show({ page, app }) {
       await page.evaluate(() => window.deviceSim.back());
       await app.getByRole('button', { name: 'Play' }).click();
-      await app.frameLocator('iframe[title="Games site"]').getByRole('button').first().waitFor();
+      // A player's lobby, after the login the app keeps for them.
+      const site = app.frameLocator('iframe[title="Games site"]');
+      await site.getByLabel('Username').fill('Ko Aung');
+      await site.getByLabel('Password').fill('lucky-7');
+      await site.getByRole('button', { name: 'Log in' }).click();
+      await site.getByText('Welcome back,').waitFor();
     },
   },
 ];
@@ -150,30 +173,51 @@ const browser = await chromium.launch({
   headless: true,
   args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
 });
-try {
+/** Takes every scene on `device`, each drawn as a listing picture by `card` and checked. */
+async function takeScenes(device, prefix, card, problemsOf) {
+  // The preview's page, roomy enough to draw the phone whole at its own size.
   const context = await browser.newContext({
-    viewport: { width: phone.width, height: phone.height },
-    deviceScaleFactor: phone.scale,
+    viewport: { width: device.width + 200, height: device.height + 200 },
+    deviceScaleFactor: device.scale,
   });
   // Nothing leaves the machine, as in the browser tests.
   await context.route('**/*', (route) =>
     new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
   );
+  // The preview's phone choice, kept in the tab's session: its screen size, bars and insets.
+  await context.addInitScript((name) => {
+    window.sessionStorage.setItem('quarnel.preview.phone', name);
+  }, device.name);
   const page = await context.newPage();
-  // The app on its own, as the phone's screen shows it, without the preview's frame and panel.
-  await page.goto(new URL('/?app', server.url).href);
+  await page.goto(server.url);
   await page.waitForFunction(() => window.deviceSim !== undefined);
-  await page.getByRole('button', { name: 'Close' }).waitFor();
-  const app = page.locator('body');
+  const app = page.frameLocator('#phone-screen');
+  await app.getByRole('button', { name: 'Close' }).waitFor();
+  // The phone's screen as a player sees it: the app under the system's status and navigation bars.
+  const screen = page.locator('.qp-screen');
   for (const [i, scene] of scenes.entries()) {
     await scene.show({ page, app });
     // Page transitions, the fonts and the preview picture settle.
     await page.waitForTimeout(900);
-    const shot = await loadImage(await page.screenshot({ type: 'png' }));
+    const shot = await loadImage(await screen.screenshot({ type: 'png' }));
     writeChecked(
-      `phone-${scene.name}.png`,
-      rgbPng(drawScreenshotCard(shot, scene.caption, 700 + i)),
-      screenshotProblems,
+      `${prefix}-${scene.name}.png`,
+      rgbPng(card(shot, scene.caption, 700 + i)),
+      problemsOf,
+    );
+  }
+  await context.close();
+}
+
+try {
+  await takeScenes(phone, 'phone', drawScreenshotCard, screenshotProblems);
+  for (const size of ['7-inch', '10-inch']) {
+    await takeScenes(
+      { ...tablet, scale: tabletScale[size] },
+      `tablet-${size}`,
+      (shot, caption, seed) =>
+        drawScreenshotCard(shot, caption, seed, TABLET_SCREENSHOT_SIZES[size]),
+      (info) => tabletScreenshotProblems(size, info),
     );
   }
 } finally {

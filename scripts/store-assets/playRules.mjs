@@ -26,6 +26,31 @@ export function screenshotProblems({ width, height, bytes, hasAlpha }) {
   return problems;
 }
 
+/** Tablet screenshots, landscape 16:9, for each size class. */
+export const TABLET_SCREENSHOT_SIZES = {
+  '7-inch': { width: 1920, height: 1080 },
+  '10-inch': { width: 2560, height: 1440 },
+};
+
+/** Each side's range Play asks of 7-inch and of 10-inch tablet screenshots. */
+const tabletSides = { '7-inch': [320, 3840], '10-inch': [1080, 7680] };
+
+/**
+ * The problems Play would refuse a tablet screenshot for: 16:9 or 9:16, each side in the range
+ * of its size class, JPEG or 24-bit PNG without alpha, at most 8 MB.
+ */
+export function tabletScreenshotProblems(size, { width, height, bytes, hasAlpha }) {
+  const problems = [];
+  const [least, most] = tabletSides[size];
+  if (Math.min(width, height) < least || Math.max(width, height) > most) {
+    problems.push(`each side must be ${least} to ${most} px for a ${size} tablet`);
+  }
+  if (width * 9 !== height * 16 && width * 16 !== height * 9) problems.push(`16:9 or 9:16 only`);
+  if (hasAlpha) problems.push(`no alpha channel`);
+  if (bytes > 8 * MB) problems.push(`at most 8 MB`);
+  return problems;
+}
+
 /** The feature graphic: exactly 1024 x 500, JPEG or 24-bit PNG without alpha, at most 1 MB. */
 export function featureGraphicProblems({ width, height, bytes, hasAlpha }) {
   const problems = [];

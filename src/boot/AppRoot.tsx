@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { main } from '../main/startup/main';
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -41,7 +40,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
   }, [platform]);
 
   return (
-    <SafeAreaProvider>
+    <platform.SafeAreaRoot>
       <PlatformProvider platform={platform}>
         {phase.kind === 'running' ? (
           <phase.Root />
@@ -51,7 +50,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
           <Splash />
         )}
       </PlatformProvider>
-    </SafeAreaProvider>
+    </platform.SafeAreaRoot>
   );
 }
 

@@ -10,6 +10,8 @@ import {
 import { emulatorTarget } from '../preview/emulatorTarget';
 import { installDeviceSim, type OutsideCloud } from '../preview/installDeviceSim';
 import { loadBundledFonts } from '../preview/loadBundledFonts';
+import { safeAreaOf } from '../preview/phones/phoneDevice';
+import { savedPhone } from '../preview/phones/savedPhone';
 import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
@@ -37,14 +39,17 @@ async function emulatorCloud(
 }
 
 function startPhone(onEmulator?: { options: SimulatedDeviceOptions; outside: OutsideCloud }) {
+  // The phone in the player's hand: its screen is this page's window, its bars' insets told here.
+  const phone = savedPhone(window.sessionStorage);
   // The phone's web views show the preview's demo games site in a frame.
   const device = createSimulatedDeviceWith(new PreviewWebViews(), {
     cloud: { serverDelayMs: 400 },
     // Set when this load is the app starting from a notification tapped while it was closed.
     initialNotification: takeStartingTap(window.sessionStorage),
+    safeArea: safeAreaOf(phone),
     ...onEmulator?.options,
   });
-  installDeviceSim(device, onEmulator?.outside);
+  installDeviceSim(device, phone, onEmulator?.outside);
   // As on Android: the handler is there as soon as the bundle has loaded.
   registerBackgroundHandler(device.platform);
   // The app draws once its fonts are there; without them, it still starts, in the system font.

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
@@ -28,17 +29,19 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
     });
   }, [navigation]);
   const { state: archive, loadOlder, retryFirst } = useArchive();
+  // Edge to edge the list runs on under the navigation bar: its end scrolls clear of it.
+  const { bottom } = useSafeAreaInsets();
 
   if (archive.kind === 'waiting') {
     return (
-      <View style={styles.centre}>
+      <View style={[styles.centre, { paddingBottom: bottom }]}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
   if (archive.kind === 'stalled') {
     return (
-      <View style={styles.centre}>
+      <View style={[styles.centre, { paddingBottom: bottom }]}>
         <View style={styles.stalled}>
           <RetryRow message={archiveStalledText} onRetry={retryFirst} />
         </View>
@@ -47,7 +50,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
   }
   if (archive.records.length === 0) {
     return (
-      <View style={styles.centre}>
+      <View style={[styles.centre, { paddingBottom: bottom }]}>
         <Text style={styles.empty}>{emptyArchiveText}</Text>
       </View>
     );
@@ -56,6 +59,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={{ paddingBottom: bottom }}
       testID="archive-list"
       data={archive.records}
       keyExtractor={keyOf}

@@ -6,6 +6,7 @@ import { nativeLinkLauncher } from './linkLauncher/native';
 import { nativeLocalNotifications } from './localNotifications/native';
 import { nativeMessaging } from './messaging/native';
 import { nativePreferenceStore } from './preferenceStore/native';
+import { NativeSafeAreaRoot } from './safeArea/native';
 import type { Platform } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -27,6 +28,7 @@ export const nativePlatform: Platform = {
   get WebView() {
     return (require('./webView/native') as typeof import('./webView/native')).NativeWebView;
   },
+  SafeAreaRoot: NativeSafeAreaRoot,
   log: nativeConsole,
   launchScreen: nativeLaunchScreen,
 };

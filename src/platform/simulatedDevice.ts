@@ -10,6 +10,8 @@ import { SimulatedMessaging } from './messaging/simulated';
 import type { RemoteMessage } from './messaging/types';
 import { SimulatedPreferenceStore } from './preferenceStore/simulated';
 import type { OpenCloudStore } from './cloudStore/types';
+import { simulatedSafeAreaRoot } from './safeArea/simulated';
+import type { SafeAreaMetrics } from './safeArea/types';
 import type { Platform } from './types';
 import { SimulatedWebViews } from './webView/simulated';
 import type { SimulatedWebViewHost } from './webView/simulatedWebViewHost';
@@ -22,6 +24,8 @@ export interface SimulatedDeviceOptions {
   initialNotification?: RemoteMessage | null;
   /** Another cloud for the app (the preview on the emulator); `cloud` is then not the app's. */
   openCloudStore?: OpenCloudStore;
+  /** The phone's frame and insets; by default the window's frame and none. */
+  safeArea?: SafeAreaMetrics;
 }
 
 /**
@@ -65,6 +69,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
     credentials,
     preferences,
     WebView: webViews.Component,
+    SafeAreaRoot: simulatedSafeAreaRoot(options.safeArea),
     log,
     launchScreen,
   };

@@ -9,6 +9,7 @@ import type { LinkLauncher } from './linkLauncher/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { Messaging } from './messaging/types';
 import type { PreferenceStore } from './preferenceStore/types';
+import type { SafeAreaRoot } from './safeArea/types';
 import type { EmbeddedWebViewProps } from './webView/types';
 
 /** Every outside component the app talks to. Screens reach them only through this object. */
@@ -23,6 +24,8 @@ export interface Platform {
   credentials: CredentialStore;
   preferences: PreferenceStore;
   WebView: ComponentType<EmbeddedWebViewProps>;
+  /** Wraps the whole interface: the window's frame and the bars' insets for every screen. */
+  SafeAreaRoot: SafeAreaRoot;
   log: ConsoleLog;
   /** Hidden once the first screen has drawn, or start-up has failed. */
   launchScreen: LaunchScreen;

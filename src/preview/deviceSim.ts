@@ -26,6 +26,20 @@ export type SimShadeNotification = {
 };
 export type SimDocument = { id: string; data: Record<string, unknown> };
 
+/** The phone the preview shows, as the app sees it: every size in dp. */
+export type SimPhone = {
+  name: string;
+  /** The whole screen. */
+  width: number;
+  height: number;
+  /** What the app is told: the status bar (and cutout) and the navigation bar. */
+  insets: { top: number; bottom: number; left: number; right: number };
+  navigation: 'gesture' | 'buttons';
+  fontScale: number;
+  /** The colour of the status bar's icons, as the app asked for it. */
+  statusBarIcons: 'light' | 'dark';
+};
+
 /** The one scripting surface of the preview: its panel and the browser tests use only this. */
 export interface DeviceSim {
   push: {
@@ -95,6 +109,14 @@ export interface DeviceSim {
     setOffline(offline: boolean): void;
     offline(): boolean;
   };
+  /** The phone the app runs on. */
+  device: {
+    /** The names of the phones on offer. */
+    list(): string[];
+    /** Takes another phone: the phone's screen loads anew, keeping its data and the cloud. */
+    set(name: string): void;
+    current(): SimPhone;
+  };
   /** The system back action. */
   back(): void;
   /** Starts again on a clean phone and cloud. */
@@ -141,6 +163,7 @@ export interface DeviceSimActions {
   startFromNotification(m: SimMessage): void;
   /** The cloud's controls when the app's cloud is not the simulated one. */
   cloud?: DeviceSim['cloud'];
+  device: DeviceSim['device'];
 }
 
 export function createDeviceSim(
@@ -216,6 +239,7 @@ export function createDeviceSim(
       },
       offline: () => device.webViews.failLoadsWith !== undefined,
     },
+    device: actions.device,
     back: () => actions.back(),
     reset: () => actions.reset(),
   };

@@ -2,6 +2,8 @@ import type { AnySimulatedDevice } from '../platform/simulatedDevice';
 import { systemBack } from '../shared/navigation';
 import { createDeviceSim, type DeviceSim } from './deviceSim';
 import { NotificationShade } from './notificationShade';
+import { phoneDevice } from './phones/phoneDevice';
+import type { Phone } from './phones/phones';
 import { keepAcrossPageLoads } from './savedDevice';
 import { forgetStartingTap, leaveStartingTap } from './startingTap';
 
@@ -17,7 +19,11 @@ export interface OutsideCloud {
  * phone; a tap while the app is closed keeps them and starts the app again with the tapped
  * message. Either load waits a moment so that the caller's own call returns first.
  */
-export function installDeviceSim(device: AnySimulatedDevice, outside?: OutsideCloud): void {
+export function installDeviceSim(
+  device: AnySimulatedDevice,
+  phone: Phone,
+  outside?: OutsideCloud,
+): void {
   const storage = window.sessionStorage;
   const shade = new NotificationShade(device);
   const kept = keepAcrossPageLoads(device, storage, shade);
@@ -36,6 +42,7 @@ export function installDeviceSim(device: AnySimulatedDevice, outside?: OutsideCl
       leaveStartingTap(storage, message);
       startAgain();
     },
+    device: phoneDevice(phone, storage, startAgain),
     ...(outside && { cloud: outside.cloud }),
   });
 }

@@ -20,11 +20,7 @@ const Backdrop = memo(function Backdrop() {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Image
-        source={images.contactBackground.source}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-      />
+      <Image source={images.contactBackground.source} style={styles.cover} resizeMode="cover" />
       <View style={styles.dim} />
     </View>
   );
@@ -69,37 +65,39 @@ export function SecondPage({ navigation, route }: ScreenProps<'Contact'>) {
   return (
     <View style={styles.page}>
       <Backdrop />
-      <View style={styles.column}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {contactHeading}
-        </Text>
-        <View style={styles.gap40} />
-        <ContactButton
-          picture={images.viberButton}
-          label="Viber"
-          scale={fields.viberScale}
-          handlers={viberHandlers}
-        />
-        <View style={styles.gap20} />
-        <ContactButton
-          picture={images.telegramButton}
-          label="Telegram"
-          scale={fields.telegramScale}
-          handlers={telegramHandlers}
-        />
+      <View style={styles.centre}>
+        <View style={styles.column}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {contactHeading}
+          </Text>
+          <View style={styles.gap40} />
+          <ContactButton
+            picture={images.viberButton}
+            label="Viber"
+            scale={fields.viberScale}
+            handlers={viberHandlers}
+          />
+          <View style={styles.gap20} />
+          <ContactButton
+            picture={images.telegramButton}
+            label="Telegram"
+            scale={fields.telegramScale}
+            handlers={telegramHandlers}
+          />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The screen's box, not the picture's own size (React Native sizes an image by its asset).
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: colors.black },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  column: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
-    marginHorizontal: 24,
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // A phone's width at most: on a tablet the buttons stay button-sized and on the screen.
+  column: { width: '100%', maxWidth: 480, paddingHorizontal: 24 },
   heading: {
     ...fonts.burmese,
     color: colors.white,

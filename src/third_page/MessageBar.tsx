@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../shared/theme';
 import type { MessageBarStore } from './messageBar';
@@ -8,12 +7,12 @@ import type { MessageBarStore } from './messageBar';
 /** The short message bar at the bottom of the games screen, announced when it appears. */
 export function MessageBar({ store }: { store: MessageBarStore }) {
   const message = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const insets = useSafeAreaInsets();
   if (!message) return null;
   return (
     <View
       key={message.serial}
-      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+      // The games screen ends above the navigation bar: the bar sits on that edge.
+      style={styles.bar}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
     >
@@ -31,7 +30,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingHorizontal: 16,
-    paddingTop: 14,
+    paddingVertical: 14,
     backgroundColor: colors.messageBar,
     elevation: 6,
   },

@@ -1,6 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewSettings } from '../platform/webView/types';
@@ -32,6 +33,7 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
   });
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => state.mount(), [state]);
+  const { bottom } = useSafeAreaInsets();
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -69,31 +71,37 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
       </View>
     );
   }
+  // The site, its notice and the message bar end above the navigation bar, which the system draws
+  // over the app edge to edge; the strip beneath it stays white.
   return (
-    <View style={styles.page}>
-      <platform.WebView
-        initialRequest={{ url: state.gamesSiteUrl }}
-        settings={webViewSettings}
-        onCreated={state.webViewCreated}
-        onPageFinished={state.pageFinished}
-        onPageFailed={state.pageFailed}
-        onNavigationDecision={state.navigationDecision}
-        onNewWindow={state.newWindow}
-        onUnhandledError={state.webViewError}
-        style={styles.page}
-      />
-      <OfflineNotice
-        store={state.offlineNotice}
-        onRetry={state.refresh}
-        onBack={state.backToSite}
-      />
-      <MessageBar store={state.messageBar} />
+    <View style={[styles.page, styles.underNavigationBar, { paddingBottom: bottom }]}>
+      <View style={styles.page} testID="games-page">
+        <platform.WebView
+          initialRequest={{ url: state.gamesSiteUrl }}
+          settings={webViewSettings}
+          onCreated={state.webViewCreated}
+          onPageFinished={state.pageFinished}
+          onPageFailed={state.pageFailed}
+          onNavigationDecision={state.navigationDecision}
+          onNewWindow={state.newWindow}
+          onUnhandledError={state.webViewError}
+          onConsoleLine={state.webViewLine}
+          style={styles.page}
+        />
+        <OfflineNotice
+          store={state.offlineNotice}
+          onRetry={state.refresh}
+          onBack={state.backToSite}
+        />
+        <MessageBar store={state.messageBar} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  underNavigationBar: { backgroundColor: colors.white },
   loading: {
     flex: 1,
     alignItems: 'center',

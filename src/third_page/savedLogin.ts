@@ -74,6 +74,21 @@ export function saveLoginHandler(port: SaveLoginPort): BridgeHandler {
   };
 }
 
+/** What the console says when a page of the site submits its login form without a person. */
+export const SUBMIT_WITHOUT_PERSON_LINE =
+  'Login not stored: the games site’s page submitted its form without a tap or key press';
+
+/**
+ * The host handler the capture script tells, once a page, of a submission without a person:
+ * nothing is stored, and the console says so.
+ */
+export function submitWithoutPersonHandler(port: Omit<SaveLoginPort, 'save'>): BridgeHandler {
+  return (_args, origin) => {
+    if (sameOrigin(origin, port.gamesSiteUrl)) port.log.line(SUBMIT_WITHOUT_PERSON_LINE);
+    return undefined;
+  };
+}
+
 /**
  * Bounds automatic submits. If the site answers an automatic submit with its login form again
  * (the saved password is stale, say), the login is not submitted again while the screen is open:

@@ -20,7 +20,9 @@ import {
   onPageFinished,
   saveLoginData,
   saveLoginHandler,
+  submitWithoutPersonHandler,
 } from './savedLogin';
+import { SUBMIT_WITHOUT_PERSON } from './pageScripts';
 import { initialThirdPageFields, type ThirdPageFields } from './thirdPageFields';
 
 /** What the games screen uses of the platform. */
@@ -132,6 +134,10 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
         save: (username, password) => this._saveLoginData(username, password),
       }),
     );
+    controller.registerHandler(
+      SUBMIT_WITHOUT_PERSON,
+      submitWithoutPersonHandler({ gamesSiteUrl: this.gamesSiteUrl, log: this.platform.log }),
+    );
   };
 
   pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> => {
@@ -157,6 +163,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     requestNewWindow(this.routing, controller, request);
 
   webViewError = (error: unknown): void => this.platform.log.unhandled(error);
+
+  webViewLine = (line: string): void => this.platform.log.line(line);
 
   // The top bar and the back action.
 

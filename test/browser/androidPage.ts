@@ -5,6 +5,7 @@ import {
   bridgeContext,
   gamesScreenState,
   nodeRandom,
+  pageScriptRunner,
   runScriptsIn,
   startPagesWithPrelude,
 } from './bridgePage';
@@ -34,9 +35,9 @@ export class AndroidPages {
   private readonly attached = new Map<Page, Attached>();
 
   async start(): Promise<void> {
-    this.browser = await bridgeContext((frame, data) => {
-      const host = this.attached.get(frame.page());
-      host?.bridge.message(data, host.reportsTopPage ? frame.page().url() : frame.url());
+    this.browser = await bridgeContext((page, frameUrl, data) => {
+      const host = this.attached.get(page);
+      host?.bridge.message(data, host.reportsTopPage ? page.url() : frameUrl);
     });
   }
 
@@ -54,20 +55,26 @@ export class AndroidPages {
   /**
    * A games screen over a fresh page for the games site at `origin`. Each main-frame page start
    * settles the bridge's waiting scripts; each finished page is reported to the screen as the
-   * Android view reports it (navigation state first, then the callback).
+   * Android view reports it (navigation state first, then the callback). `runsFirst`, a script of
+   * the page, runs before the start-of-page script in every main-frame page, as Android may let
+   * it. `runAsPage` runs a script in the page as its own scripts run, with nobody touching it.
    */
   async screen(
     origin: string,
     saved?: { username: string; password: string },
-    { reportsTopPage = false } = {},
+    { reportsTopPage = false, runsFirst = '' } = {},
   ) {
     if (!this.browser) throw new Error('start() first');
     const { state, credentials, log } = await gamesScreenState(origin, saved);
-    const page = await this.browser.context.newPage();
+    const page = await this.browser.openPage();
     const bridge = new NativeBridge(nodeRandom);
+    bridge.logTo((line) => log.line(line));
     this.attached.set(page, { bridge, reportsTopPage });
+    if (runsFirst)
+      await page.addInitScript({ content: `if (window.top === window) {${runsFirst}}` });
     await startPagesWithPrelude(page, bridge);
-    runScriptsIn(bridge, page.mainFrame());
+    await runScriptsIn(bridge, page.mainFrame());
+    const runAsPage = await pageScriptRunner(page);
     state.webViewCreated(bridge.controller);
     const finished: Promise<void>[] = [];
     page.on('framenavigated', (frame) => {
@@ -79,7 +86,7 @@ export class AndroidPages {
       finished.push(state.pageFinished(bridge.controller, url));
     });
     const stored = () => Object.fromEntries(credentials.entries);
-    return { state, page, bridge, stored, log, finished };
+    return { state, page, bridge, stored, log, finished, runAsPage };
   }
 }
 

@@ -26,6 +26,9 @@ test('the archive reads older records as it is scrolled, down to the oldest, new
     }
     await Promise.all(writes);
   });
+  // Firebase's heads-up card lies over the top of the screen, the bell included.
+  await preview.sim((sim) => sim.shade.hideHeadsUp());
+  await preview.page.locator('.qp-heads-up').waitFor({ state: 'detached' });
   await app.getByRole('button', { name: 'Notifications' }).click();
   await app.getByText('Record 0', { exact: true }).waitFor();
   await preview.phoneScreenshot('archive-first-page');

@@ -58,14 +58,24 @@ export function serveHtml(pageFor: (path: string) => string | undefined): Promis
   return serveSite((url) => pageFor(url.pathname));
 }
 
+/** A message a frame posted, with its page and the address of the frame that posted it. */
+export type PostedMessage = (page: Page, frameUrl: string, data: string) => void;
+
 /**
- * A context of the tests' Chromium in which every page has the bridge's page side: a message a
- * frame posts reaches `onMessage` with that frame, as Android's message listener reports it.
- * Requests to anything but this machine are refused.
+ * A context of the tests' Chromium in which every page opened with `openPage` has the bridge's
+ * page side: a message a frame posts reaches `onMessage` with that frame's address, as Android's
+ * message listener reports it. Requests to anything but this machine are refused.
+ *
+ * The main frame posts through a binding of Chromium's own, which answers nothing: Playwright's
+ * bindings answer by running a script in the frame, which Chromium counts as a person's gesture
+ * there, and no message on Android does that. Frames inside the page (of other processes, where
+ * that binding is missing) post through Playwright's.
  */
-export async function bridgeContext(
-  onMessage: (frame: Frame, data: string) => void,
-): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+export async function bridgeContext(onMessage: PostedMessage): Promise<{
+  context: BrowserContext;
+  openPage(): Promise<Page>;
+  close(): Promise<void>;
+}> {
   const endpoint = process.env.QUARNEL_BROWSER_WS_ENDPOINT;
   if (!endpoint) throw new Error('Run the browser tests through jest: it starts Chromium.');
   const connection: Browser = await chromium.connect(endpoint);
@@ -73,15 +83,39 @@ export async function bridgeContext(
   await context.route('**/*', (route) =>
     isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
   );
-  await context.exposeBinding('__postToHost', ({ frame }, data: string) => onMessage(frame, data));
+  await context.exposeBinding('__postToHost', ({ frame }: { frame: Frame }, data: string) =>
+    onMessage(frame.page(), frame.url(), data),
+  );
   await context.addInitScript(() => {
-    const post = (window as unknown as { __postToHost(data: string): void }).__postToHost;
+    const w = window as unknown as Record<string, ((data: string) => void) | undefined>;
+    const post = (window.top === window && w.__mainToHost) || w.__postToHost;
+    // A bound function, whose source reads as native code, like the web view's own function.
     (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-      postMessage: (data: string) => post(data),
+      postMessage: post?.bind(window),
     };
   });
+  const openPage = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    // Only the main frame's own scripts may use the main frame's binding.
+    const mainContexts = new Set<number>();
+    cdp.on('Runtime.executionContextCreated', ({ context: created }) => {
+      const aux = created.auxData as { frameId?: string; isDefault?: boolean } | undefined;
+      if (aux?.frameId === frameTree.frame.id && aux.isDefault) mainContexts.add(created.id);
+    });
+    cdp.on('Runtime.bindingCalled', (call) => {
+      if (call.name === '__mainToHost' && mainContexts.has(call.executionContextId)) {
+        onMessage(page, page.mainFrame().url(), call.payload);
+      }
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__mainToHost' });
+    return page;
+  };
   return {
     context,
+    openPage,
     close: async () => {
       await context.close();
       await connection.close();
@@ -100,10 +134,28 @@ export async function startPagesWithPrelude(page: Page, bridge: NativeBridge): P
   await page.addInitScript({ content: `if (window.top === window) {${bridge.prelude}}` });
 }
 
-/** Runs the bridge's scripts in `frame`, as react-native-webview runs them in its main frame. */
-export function runScriptsIn(bridge: NativeBridge, frame: Frame): void {
+/**
+ * Runs a script in the main frame of `page` as a script of the page would run, without a person's
+ * gesture. (Playwright's own `evaluate` counts as a gesture: the page would take it for a tap.)
+ */
+export async function pageScriptRunner(page: Page): Promise<(script: string) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async (script) => {
+    await cdp.send('Runtime.evaluate', { expression: script, userGesture: false });
+  };
+}
+
+/**
+ * Runs the bridge's scripts in `frame`, as react-native-webview runs them in its main frame: in
+ * the main frame without a gesture, as Android's `evaluateJavascript` does.
+ */
+export async function runScriptsIn(bridge: NativeBridge, frame: Frame): Promise<void> {
+  const run =
+    frame === frame.page().mainFrame()
+      ? await pageScriptRunner(frame.page())
+      : (script: string) => frame.evaluate(script);
   bridge.attach({
-    injectJavaScript: (script) => void frame.evaluate(script).catch(() => undefined),
+    injectJavaScript: (script) => void run(script).catch(() => undefined),
     reload: () => undefined,
     goBack: () => undefined,
     stopLoading: () => undefined,

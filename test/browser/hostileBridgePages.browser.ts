@@ -1,3 +1,5 @@
+import { TAMPERED_LINE } from '../../src/platform/webView/nativeBridge';
+import { SUBMIT_WITHOUT_PERSON_LINE } from '../../src/third_page/savedLogin';
 import { AndroidPages, otherLoopback, pause, until } from './androidPage';
 import { serveSite, type Site } from './bridgePage';
 
@@ -100,6 +102,21 @@ const replayer = `<!doctype html><title>Replayer</title><script>
   });
 </script>`;
 
+/**
+ * The frame of the other origin, where the web view reports the top page for every frame: every
+ * run of 32 hex digits the top page leaks is tried as a run's value in a forged call to
+ * "saveLogin", and in a forged "ready".
+ */
+const forger = `<!doctype html><title>Forger</title><script>
+  window.addEventListener('message', function (event) {
+    (String(event.data).match(/[0-9a-f]{32}/g) || []).forEach(function (run) {
+      var post = function (message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); };
+      post({ run: run, kind: 'ready' });
+      post({ run: run, kind: 'call', call: 0, name: 'saveLogin', args: ['intruder', 'forged'] });
+    });
+  });
+</script>`;
+
 /** A frame of the other origin that floods the channel with "skipped" answers. */
 const skipper = `<!doctype html><title>Skipper</title><script>
   setInterval(function () {
@@ -131,6 +148,146 @@ const planters: Record<string, string> = {
     };`,
 };
 
+/**
+ * Scripts of the site's page that plant a login while nobody touches the screen, with the lines
+ * the console shows for them: one line for every page that submitted its form without a person.
+ */
+const unattended: Record<string, { script: string; lines: string[] }> = {
+  'submits the form with requestSubmit()': {
+    script: `window.plant = function () {
+      fill('planted', 'by-script');
+      document.querySelector('form').requestSubmit();
+    };`,
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'clicks the submit button': {
+    script: `window.plant = function () {
+      fill('planted', 'by-script');
+      document.querySelector('button[type="submit"]').click();
+    };`,
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'claims a person’s activation with its own userActivation getter': {
+    script: `Object.defineProperty(Navigator.prototype, 'userActivation', {
+      configurable: true,
+      get: function () { return { isActive: true, hasBeenActive: true }; },
+    });
+    window.plant = function () {
+      fill('planted', 'by-script');
+      document.querySelector('form').requestSubmit();
+    };`,
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'dispatches a script-made submit event': {
+    script: planters['dispatches a script-made submit event'] ?? '',
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'makes isTrusted read true with a getter': {
+    script: `Object.defineProperty(Event.prototype, 'isTrusted', {
+      configurable: true, get: function () { return true; } });
+    window.plant = function () {
+      fill('planted', 'by-script');
+      document.querySelector('form').dispatchEvent(new Event('submit', { cancelable: true }));
+    };`,
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'sends the form with form.submit()': {
+    // Into a frame of the page, so that the page stays for the person's own submission.
+    script: `window.plant = function () {
+      fill('planted', 'by-script');
+      var form = document.querySelector('form');
+      form.target = 'sink';
+      form.submit();
+      form.removeAttribute('target');
+    };`,
+    lines: [],
+  },
+  'presses Enter with script-made key events': {
+    script: `window.plant = function () {
+      fill('planted', 'by-script');
+      var field = document.querySelector('input[name="password"]');
+      ['keydown', 'keypress', 'keyup'].forEach(function (type) {
+        field.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true }));
+      });
+    };`,
+    lines: [],
+  },
+  'calls the captured listener itself': {
+    script: planters['calls the captured listener itself'] ?? '',
+    lines: [],
+  },
+};
+
+/**
+ * Scripts of the site's page that run before the start-of-page script, as Android may let them.
+ * Each one that gets anything leaks it to a frame of the other origin, which forges a login.
+ */
+const earlyScripts: Record<string, string> = {
+  'wraps ReactNativeWebView.postMessage': `${leakToFrame}
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    channel.postMessage = function (data) { leak(data); return post.call(channel, data); };`,
+  // The bridge object's name, read on the site's first page, is taken on the next one by an
+  // object that hands everything it is given to the frame.
+  'takes the bridge object’s name, read on an earlier page': `${leakToFrame}
+    var taken = sessionStorage.getItem('bridge');
+    if (taken) {
+      var keep = function (result) {
+        return function () {
+          leak(Array.prototype.join.call(arguments, ' '));
+          return result;
+        };
+      };
+      var channel = window.ReactNativeWebView;
+      var post = channel.postMessage.bind(channel);
+      Object.defineProperty(window, taken, { value: Object.freeze({
+        post: function (text) { leak(text); post(text); },
+        stringify: JSON.stringify,
+        listen: function (target, type, listener) { target.addEventListener(type, listener); },
+        personActive: function () { return true; },
+        open: keep(undefined),
+        claim: keep(undefined),
+        call: keep(new Promise(function () {})),
+        settle: keep(undefined),
+      }) });
+    }
+    window.addEventListener('load', function () {
+      var names = Object.getOwnPropertyNames(window).filter(function (name) {
+        return name.indexOf('__bridge_') === 0;
+      });
+      if (names.length > 0) sessionStorage.setItem('bridge', names[0]);
+    });`,
+  'replaces addEventListener to call the capture listener': `
+    var listeners = [];
+    var add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (type, listener) {
+      if (type === 'submit') listeners.push(listener);
+      return add.apply(this, arguments);
+    };
+    window.plant = function () {
+      fill('planted', 'by-script');
+      var form = document.querySelector('form');
+      var fake = { type: 'submit', isTrusted: true, target: form, preventDefault: function () {} };
+      listeners.forEach(function (listener) { listener.call(form, fake); });
+    };`,
+  'replaces the userActivation getter, then calls requestSubmit()': `
+    Object.defineProperty(Navigator.prototype, 'userActivation', {
+      configurable: true,
+      get: function () { return { isActive: true, hasBeenActive: true }; },
+    });
+    window.plant = function () {
+      fill('planted', 'by-script');
+      document.querySelector('form').requestSubmit();
+    };`,
+};
+
+const fillAndHold = `
+  function fill(u, p) {
+    document.querySelector('input[name="username"]').value = u;
+    document.querySelector('input[name="password"]').value = p;
+  }
+  document.querySelector('form').addEventListener('submit', function (e) { e.preventDefault(); });`;
+
 function gamesPages(other: () => string) {
   return (url: URL): string | undefined => {
     const [, kind, name] = url.pathname.split('/');
@@ -149,14 +306,17 @@ function gamesPages(other: () => string) {
         <script>${leakToFrame}${thief}</script><iframe src="${other()}/replayer"></iframe>`;
     }
     if (kind === 'planter') {
-      const planter = planters[decodeURIComponent(name ?? '')];
+      const key = decodeURIComponent(name ?? '');
+      const planter = planters[key] ?? unattended[key]?.script;
       return `<!doctype html><title>Login</title>${loginForm('/lobby')}<script>
-        function fill(u, p) {
-          document.querySelector('input[name="username"]').value = u;
-          document.querySelector('input[name="password"]').value = p;
-        }
-        document.querySelector('form').addEventListener('submit', function (e) { e.preventDefault(); });
-        ${planter}</script>`;
+        ${fillAndHold}
+        ${planter}</script><iframe name="sink" hidden></iframe>`;
+    }
+    if (kind === 'early') {
+      // The site's first page has no login form; its login page is held back and carries the frame.
+      if (url.pathname.endsWith('/first')) return '<!doctype html><title>Welcome</title>';
+      return `<!doctype html><title>Login</title>${loginForm(url.pathname)}<script>
+        ${fillAndHold}</script><iframe src="${other()}/forger"></iframe>`;
     }
     if (kind === 'lobby') return '<!doctype html><title>Lobby</title>';
     return undefined;
@@ -170,8 +330,7 @@ let other: Site;
 beforeAll(async () => {
   games = await serveSite(gamesPages(() => other.origin));
   other = await serveSite(
-    (url) =>
-      url.pathname === '/skipper' ? skipper : url.pathname === '/replayer' ? replayer : undefined,
+    (url) => ({ '/skipper': skipper, '/replayer': replayer, '/forger': forger })[url.pathname],
     otherLoopback,
   );
   await pages.start();
@@ -243,4 +402,115 @@ describe('a script of the site’s own page', () => {
       expect(screen.stored()).toEqual({ username: 'aung', password: 'typed' });
     },
   );
+});
+
+describe('a script of the site’s own page, with nobody touching the screen', () => {
+  it.each(Object.keys(unattended))(
+    'stores nothing when it %s, and says so once; a person’s submission is stored',
+    async (planter) => {
+      const screen = await pages.screen(games.origin);
+      await screen.page.goto(`${games.origin}/planter/${encodeURIComponent(planter)}`);
+      await until(() => screen.finished.length > 0);
+      await Promise.all(screen.finished);
+      await screen.runAsPage('plant(); plant();');
+      await pause(300);
+      expect(screen.stored()).toEqual({});
+      expect(screen.log.lines).toEqual(unattended[planter]?.lines);
+      await screen.page.fill('input[name="username"]', 'aung');
+      await screen.page.fill('input[name="password"]', 'typed');
+      await screen.page.click('button[type="submit"]');
+      await until(() => screen.stored().password !== undefined);
+      expect(screen.stored()).toEqual({ username: 'aung', password: 'typed' });
+    },
+  );
+
+  it('stores a login a person types and sends with the Enter key', async () => {
+    const screen = await pages.screen(games.origin);
+    await screen.page.goto(
+      `${games.origin}/planter/${encodeURIComponent('clicks the submit button')}`,
+    );
+    await until(() => screen.finished.length > 0);
+    await Promise.all(screen.finished);
+    await screen.page.fill('input[name="username"]', 'aung');
+    await screen.page.fill('input[name="password"]', 'entered');
+    await screen.page.press('input[name="password"]', 'Enter');
+    await until(() => screen.stored().password !== undefined);
+    expect(screen.stored()).toEqual({ username: 'aung', password: 'entered' });
+    expect(screen.log.lines).toEqual([]);
+  });
+});
+
+describe('a script of the site’s page that runs before the start-of-page script', () => {
+  jest.setTimeout(60_000);
+
+  /** One line for each page the script tampered with: the name is taken on the second only. */
+  const tamperedPages = (early: string) =>
+    early.startsWith('takes the bridge') ? [TAMPERED_LINE] : [TAMPERED_LINE, TAMPERED_LINE];
+
+  /** The site's first page, then its login page, each finished and its script answered. */
+  async function openBoth(screen: Awaited<ReturnType<typeof pages.screen>>, early: string) {
+    for (const [index, step] of ['first', 'login'].entries()) {
+      await screen.page.goto(`${games.origin}/early/${encodeURIComponent(early)}/${step}`);
+      await until(() => screen.finished.length > index);
+      // A script the page never lets answer is settled when the next page starts.
+      await Promise.race([Promise.all(screen.finished), pause(1000)]);
+    }
+    await pause(300);
+  }
+
+  it.each(Object.keys(earlyScripts))(
+    'gets nothing sent to the page when it %s; the console says so once',
+    async (early) => {
+      // An older web view, which reports the top page's address for every frame.
+      const screen = await pages.screen(games.origin, undefined, {
+        reportsTopPage: true,
+        runsFirst: earlyScripts[early],
+      });
+      await openBoth(screen, early);
+      await screen.runAsPage('if (window.plant) plant();');
+      await pause(300);
+      expect(screen.stored()).toEqual({});
+      // The bridge stays shut on that page: not even what a person submits is taken.
+      await screen.page.fill('input[name="username"]', 'aung');
+      await screen.page.fill('input[name="password"]', 'typed');
+      await screen.page.click('button[type="submit"]');
+      await pause(300);
+      expect(screen.stored()).toEqual({});
+      expect(screen.log.lines).toEqual(tamperedPages(early));
+    },
+  );
+
+  it.each(Object.keys(earlyScripts))(
+    'gets no saved login filled in or sent when it %s',
+    async (early) => {
+      const screen = await pages.screen(
+        games.origin,
+        { username: 'aung', password: 'saved-secret' },
+        { reportsTopPage: true, runsFirst: earlyScripts[early] },
+      );
+      await openBoth(screen, early);
+      const leaked = await screen.page.evaluate(() => {
+        const w = window as { leaked?: string[] };
+        const field = document.querySelector<HTMLInputElement>('input[name="password"]');
+        return [...(w.leaked ?? []), field?.value ?? ''].join('\n');
+      });
+      expect(leaked).not.toContain('saved-secret');
+      expect(games.requests.some((url) => url.search.includes('saved-secret'))).toBe(false);
+      expect(screen.log.lines).toEqual(tamperedPages(early));
+    },
+  );
+
+  it('leaves a page alone whose early script touches nothing of the bridge', async () => {
+    const screen = await pages.screen(games.origin, undefined, {
+      reportsTopPage: true,
+      runsFirst: 'window.siteConfig = { theme: "dark" };',
+    });
+    await openBoth(screen, 'harmless');
+    await screen.page.fill('input[name="username"]', 'aung');
+    await screen.page.fill('input[name="password"]', 'typed');
+    await screen.page.click('button[type="submit"]');
+    await until(() => screen.stored().password !== undefined);
+    expect(screen.stored()).toEqual({ username: 'aung', password: 'typed' });
+    expect(screen.log.lines).toEqual([]);
+  });
 });

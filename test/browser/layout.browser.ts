@@ -29,6 +29,8 @@ function measure(drawing: Drawing): Measures {
     parseFloat(getComputedStyle(el).getPropertyValue(property));
   const style = (el: Element, property: string) => getComputedStyle(el).getPropertyValue(property);
   const screen = { width: window.innerWidth, height: window.innerHeight };
+  // What the phone tells the app: its layout is measured from the safe area's edges.
+  const insets = window.deviceSim?.device.current().insets ?? { top: 0, bottom: 0 };
 
   if (drawing === 'popup') {
     const close = one('[role="button"][aria-label="Close"]');
@@ -57,6 +59,7 @@ function measure(drawing: Drawing): Measures {
     const play = one('[role="button"][aria-label="Play"]');
     const contact = one('[role="button"][aria-label="Contact"]');
     const bar = one('[data-testid="announcement-bar"]');
+    const fill = bar.parentElement as HTMLElement;
     const bell = one('[role="button"][aria-label="Notifications"]');
     const glyph = [...bell.querySelectorAll<HTMLElement>('*')].find(
       (el) => el.childElementCount === 0,
@@ -78,9 +81,10 @@ function measure(drawing: Drawing): Measures {
       'gap contact to bar': b.top - ct.bottom,
       'bar height': b.height,
       'bar width': b.width,
-      'bar bottom at the screen bottom': screen.height - b.bottom,
-      'bar colour': style(bar, 'background-color'),
-      'bell from the top': bl.top,
+      'bar bottom at the safe area bottom': screen.height - insets.bottom - b.bottom,
+      'bar colour down to the screen bottom': screen.height - box(fill).bottom,
+      'bar colour': style(fill, 'background-color'),
+      'bell from the safe area top': bl.top - insets.top,
       'bell from the right edge': screen.width - bl.right,
       'bell icon size': px(glyph, 'font-size'),
       'bell icon colour': style(glyph, 'color'),
@@ -93,7 +97,7 @@ function measure(drawing: Drawing): Measures {
     ) as HTMLElement[];
     const bn = box(banner);
     return {
-      'banner from the top': bn.top,
+      'banner from the safe area top': bn.top - insets.top,
       'banner from the left': bn.left,
       'banner from the right': screen.width - bn.right,
       'space inside the banner': px(banner, 'padding-top'),
@@ -166,13 +170,14 @@ const expected: [Drawing, string, number | string][] = [
   ['home', 'gap contact to bar', 80],
   ['home', 'bar height', 80],
   ['home', 'bar width', 390],
-  ['home', 'bar bottom at the screen bottom', 0],
+  ['home', 'bar bottom at the safe area bottom', 0],
+  ['home', 'bar colour down to the screen bottom', 0],
   ['home', 'bar colour', 'rgb(96, 125, 139)'],
-  ['home', 'bell from the top', 10],
+  ['home', 'bell from the safe area top', 10],
   ['home', 'bell from the right edge', 10],
   ['home', 'bell icon size', 30],
   ['home', 'bell icon colour', 'rgb(255, 255, 255)'],
-  ['banner', 'banner from the top', 10],
+  ['banner', 'banner from the safe area top', 10],
   ['banner', 'banner from the left', 10],
   ['banner', 'banner from the right', 10],
   ['banner', 'space inside the banner', 12],

@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { NativeBridge } from '../../src/platform/webView/nativeBridge';
 import { captureScript } from '../../src/third_page/pageScripts';
@@ -55,16 +55,16 @@ function pages(other: () => string): Record<string, string> {
 
 let games: { server: Server; origin: string };
 let other: { server: Server; origin: string };
-let browser: { context: BrowserContext; close(): Promise<void> };
+let browser: Awaited<ReturnType<typeof bridgeContext>>;
 
 beforeAll(async () => {
   games = await serveHtml((path) => pages(() => other.origin)[path]);
   other = await serveHtml((path) => pages(() => games.origin)[path]);
-  browser = await bridgeContext((frame, data) => {
-    if (data === deliveredMarker) return void arrivals.get(frame)?.();
-    const host = bridges.get(frame.page());
+  browser = await bridgeContext((page, frameUrl, data) => {
+    if (data === deliveredMarker) return void arrivals.get(frameUrl)?.();
+    const host = bridges.get(page);
     // Older Android web views report the top page's address, whichever frame posted.
-    host?.bridge.message(data, host.reportsTopPage ? frame.page().url() : frame.url());
+    host?.bridge.message(data, host.reportsTopPage ? page.url() : frameUrl);
   });
 });
 
@@ -82,11 +82,11 @@ async function screenOver(
   { reportsTopPage = false } = {},
 ) {
   const { state, credentials, log } = await gamesScreenState(games.origin, saved);
-  const page = await browser.context.newPage();
+  const page = await browser.openPage();
   const bridge = new NativeBridge(nodeRandom);
   await startPagesWithPrelude(page, bridge);
   const inject = (frame: Frame) => runScriptsIn(bridge, frame);
-  inject(page.mainFrame());
+  await inject(page.mainFrame());
   bridges.set(page, { bridge, reportsTopPage });
   state.webViewCreated(bridge.controller);
   const open = async (url: string) => {
@@ -100,21 +100,22 @@ async function screenOver(
 }
 
 const deliveredMarker = '"quarnel-test: delivered"';
-const arrivals = new Map<Frame, () => void>();
+/** By the address of the frame that posts the marker. */
+const arrivals = new Map<string, () => void>();
 
 /**
  * Resolves once every message `frame` posted so far has reached the host: a marker posted after
  * them comes through the same channel, in order.
  */
 async function delivered(frame: Frame): Promise<void> {
-  const arrived = new Promise<void>((resolve) => arrivals.set(frame, resolve));
+  const arrived = new Promise<void>((resolve) => arrivals.set(frame.url(), resolve));
   await frame.evaluate((marker) => {
     (
       window as unknown as { ReactNativeWebView: { postMessage(data: string): void } }
     ).ReactNativeWebView.postMessage(marker);
   }, deliveredMarker);
   await arrived;
-  arrivals.delete(frame);
+  arrivals.delete(frame.url());
   // A store write the host started would have settled by the next turn of its event loop.
   await new Promise((resolve) => setImmediate(resolve));
 }
@@ -177,7 +178,7 @@ describe('the capture script', () => {
     if (!intruder) throw new Error('the intruding frame did not load');
     await intruder.waitForFunction(() => (window as { blocked?: boolean }).blocked === true);
     // The frame's forged call had no key; now give it the capture script itself.
-    screen.inject(intruder);
+    await screen.inject(intruder);
     await screen.bridge.controller.runScript(captureScript());
     await intruder.fill('input[name="username"]', 'intruder');
     await intruder.click('button[type="submit"]');

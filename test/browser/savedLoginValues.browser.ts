@@ -52,11 +52,11 @@ let bridge: NativeBridge;
 
 beforeAll(async () => {
   ({ server, origin } = await serveHtml(() => loginPage));
-  browser = await bridgeContext((frame, data) => bridge.message(data, frame.url()));
-  page = await browser.context.newPage();
+  browser = await bridgeContext((_page, frameUrl, data) => bridge.message(data, frameUrl));
+  page = await browser.openPage();
   bridge = new NativeBridge(nodeRandom);
   await startPagesWithPrelude(page, bridge);
-  runScriptsIn(bridge, page.mainFrame());
+  await runScriptsIn(bridge, page.mainFrame());
   await page.goto(`${origin}/login`);
   // As the Android view reports a finished page: its state first, then the callback.
   bridge.navigationState({ url: page.url(), canGoBack: false });

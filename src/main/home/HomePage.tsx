@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigationState } from '@react-navigation/native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../shared/icons';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -33,6 +33,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
     return created;
   });
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const insets = useSafeAreaInsets();
   // A dialog leaves the home screen in view beneath its barrier; any other page hides it.
   const covered = useNavigationState((stack) =>
     stack.routes.some((route) => route.name !== 'Home' && !dialogRoutes.has(route.name)),
@@ -79,8 +80,11 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           handlers={contactHandlers}
         />
         <View style={styles.aboveAnnouncement} />
-        <View style={styles.announcementBar} testID="announcement-bar">
-          <AnnouncementTicker text={fields.announcementText} covered={covered} />
+        {/* Edge to edge the bar's fill runs on under the navigation bar; its line stays above. */}
+        <View style={[styles.announcementFill, { paddingBottom: insets.bottom }]}>
+          <View style={styles.announcementBar} testID="announcement-bar">
+            <AnnouncementTicker text={fields.announcementText} covered={covered} />
+          </View>
         </View>
       </View>
       <SafeAreaView
@@ -116,7 +120,8 @@ const styles = StyleSheet.create({
   belowPreview: { height: homeSpacing.belowPreview },
   betweenButtons: { height: homeSpacing.betweenButtons },
   aboveAnnouncement: { height: homeSpacing.aboveAnnouncement },
-  announcementBar: { height: 80, alignSelf: 'stretch', backgroundColor: colors.blueGrey },
+  announcementFill: { alignSelf: 'stretch', backgroundColor: colors.blueGrey },
+  announcementBar: { height: 80 },
   overlay: { ...StyleSheet.absoluteFill },
   overlayInner: { flex: 1 },
   bell: { position: 'absolute', top: 10, right: 10, padding: 8 },

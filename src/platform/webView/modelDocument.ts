@@ -50,6 +50,10 @@ class ModelElement {
  */
 export class ModelDocument implements PageDocument {
   private readonly elements: ModelElement[] = [];
+  /** Whether a person's press is being handled on the page now. */
+  private personPressing = false;
+  /** Whether a script of the app is running in the page now. */
+  private appScripts = 0;
 
   constructor(
     page: ModelPage,
@@ -96,8 +100,15 @@ export class ModelDocument implements PageDocument {
     ) => unknown;
     const page: PageBuiltins = {
       listen: (target, type, listener) => (target as ModelElement).addEventListener(type, listener),
+      personActive: () => this.personPressing,
+      appRunning: () => this.appScripts > 0,
     };
-    return script(this, callHost, page);
+    this.appScripts += 1;
+    try {
+      return script(this, callHost, page);
+    } finally {
+      this.appScripts -= 1;
+    }
   }
 
   // What a person does on the page.
@@ -118,7 +129,12 @@ export class ModelDocument implements PageDocument {
   pressSubmit(): void {
     const button = this.querySelector('button[type="submit"]');
     if (!button) throw new Error('The page has no submit button');
-    button.click();
+    this.personPressing = true;
+    try {
+      button.click();
+    } finally {
+      this.personPressing = false;
+    }
   }
 
   get hasForm(): boolean {

@@ -27,6 +27,7 @@ export function NativeWebView(props: EmbeddedWebViewProps) {
 
   useEffect(() => {
     bridge.reportErrorsTo((error) => latest.current.onUnhandledError(error));
+    bridge.logTo((line) => latest.current.onConsoleLine(line));
     latest.current.onCreated(bridge.controller);
   }, [bridge]);
 

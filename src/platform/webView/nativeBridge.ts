@@ -39,7 +39,15 @@ function secretFrom(random: RandomBytes): string {
 interface Run extends Waiting {
   settled: boolean;
   skip: string;
+  /** The script itself, sent once the page's own bridge has taken the run. */
+  body: string;
+  /** Whether the body has been sent. */
+  sent: boolean;
 }
+
+/** What the start-of-page script reports when it finds the bridge tampered with. */
+export const TAMPERED_LINE =
+  'The page changed the web view’s bridge before the app could start it: nothing is sent to it';
 
 /**
  * The controller and script bridge over react-native-webview, which can only inject scripts
@@ -49,13 +57,24 @@ interface Run extends Waiting {
  * The page's message channel is open to every frame inside the page, and to the page's own
  * scripts, which can replace any built-in the injected scripts would call. So:
  *
- * - Every script run gets two fresh 128-bit values from the cryptographic random source: one that
- *   its answer and its host calls carry, and one that only its "skipped" notice carries. A message
- *   whose value belongs to no live run of the current page is dropped, and a page start ends every
- *   run.
+ * - Every script run gets three fresh 128-bit values from the cryptographic random source: one that
+ *   its answer and its host calls carry, one that only its "skipped" notice carries, and a ticket.
+ *   A message whose value belongs to no live run of the current page is dropped, and a page start
+ *   ends every run.
+ * - The bridge's own messages carry a seal, a 128-bit value that only the start-of-page script
+ *   holds (in its closure, never in a property); a run's answer or call without it is dropped.
+ * - A run is sent in two steps. First only its value and ticket go to the bridge object, which
+ *   answers "ready" under the seal; only then is the script itself sent, and it runs only if the
+ *   bridge object gives back that run's ticket. An object that the page put under the bridge's
+ *   name can neither seal its answer nor know the ticket, so it gets no script, no saved values
+ *   and nothing that lets a frame forge a call.
  * - The start-of-page script (`prelude`, run as each main-frame page starts, before the page's
  *   own scripts in practice) keeps the page's pristine `postMessage`, `JSON.stringify`,
- *   `addEventListener` and `Promise` in a frozen object that page code cannot replace. The
+ *   `addEventListener`, `Promise` and user-activation getters in a frozen object that page code
+ *   cannot replace. Android does not promise that it runs first (react-native-webview evaluates
+ *   it when the page starts), so it checks that nothing took the bridge's name before it and that
+ *   each built-in it keeps is still the engine's own; otherwise it installs nothing, reports
+ *   "tampered" (which carries nothing secret), and the page gets no script. The
  *   injected scripts send only through those copies, build every message as text themselves (no
  *   object that the page's setters or `toJSON` could see ever holds a value), and run in strict
  *   mode, so that no page function can climb to them through `caller` and read their source.
@@ -65,12 +84,22 @@ interface Run extends Waiting {
  * refused by the origin check whatever it sends. Older ones report the top page's address for
  * every frame; there a frame of another origin would pass the origin check, and the run values
  * are what keep it out: it cannot read the main frame's memory (the same-origin policy), the
- * values travel only from the main frame to the host, and 128 random bits cannot be guessed. Only
- * the games site's own page could give them away, and that page can submit its own form anyway.
+ * values travel only from the main frame to the host, and 128 random bits cannot be guessed.
+ *
+ * What the checks cannot see: a page script that runs before the start-of-page script and puts an
+ * engine function of its own choosing (a bound function or a proxy, both of which read as native
+ * code) in place of `postMessage`, or a `Function.prototype.toString` or `call` that lies. Only a script the
+ * web view runs before any of the page's own closes that, and react-native-webview does not use
+ * one on Android.
  */
 export class NativeBridge {
   /** The page's name for the prelude's frozen object; it tells nothing of any run's values. */
   private readonly registry: string;
+  /** What the prelude's own messages begin with; never in any script but the prelude. */
+  private readonly seal: string;
+  /** Whether the current page has been reported as tampered with. */
+  private tamperReported = false;
+  private log: (line: string) => void = () => undefined;
   /** The start-of-page script, for react-native-webview's `injectedJavaScriptBeforeContentLoaded`. */
   readonly prelude: string;
   private readonly handlers = new Map<string, BridgeHandler>();
@@ -103,7 +132,8 @@ export class NativeBridge {
   /** `random` must be a cryptographic source: every secret of the bridge comes from it. */
   constructor(private readonly random: RandomBytes) {
     this.registry = `__bridge_${secretFrom(random)}`;
-    this.prelude = preludeScript(this.registry);
+    this.seal = secretFrom(random);
+    this.prelude = preludeScript(this.registry, this.seal);
   }
 
   /** The view the bridge drives; null while there is none. */
@@ -114,6 +144,11 @@ export class NativeBridge {
   /** Where failures that nobody awaits are reported. */
   reportErrorsTo(report: (error: unknown) => void): void {
     this.reportError = report;
+  }
+
+  /** Where the bridge's console lines go. */
+  logTo(log: (line: string) => void): void {
+    this.log = log;
   }
 
   /** The web view's latest navigation state. */
@@ -169,23 +204,32 @@ export class NativeBridge {
     for (const run of this.runs.values()) if (!run.settled) run.resolve(undefined);
     this.runs.clear();
     this.skips.clear();
+    this.tamperReported = false;
   }
 
   /** A message from a frame, with the address the web view reports for that frame. */
   message(data: string, frameUrl: string | undefined): void {
+    // Only the prelude's bridge object seals what it sends; notices that carry nothing secret
+    // come unsealed.
+    const sealed = data.startsWith(this.seal);
     let message: unknown;
     try {
-      message = JSON.parse(data);
+      message = JSON.parse(sealed ? data.slice(this.seal.length) : data);
     } catch {
       return;
     }
     if (typeof message !== 'object' || message === null) return;
     const m = message as Record<string, unknown>;
     if (typeof m.skip === 'string') return this.skipped(m.skip);
-    if (typeof m.run !== 'string') return;
+    if (m.tampered === true) return this.tampered();
+    if (!sealed || typeof m.run !== 'string') return;
     const run = this.runs.get(m.run);
     if (!run) return;
-    if (m.kind === 'result') {
+    if (m.kind === 'ready') {
+      if (run.sent || run.settled) return;
+      run.sent = true;
+      this.target?.injectJavaScript(run.body);
+    } else if (m.kind === 'result') {
       if (run.settled) return;
       run.settled = true;
       this.skips.delete(run.skip);
@@ -195,6 +239,13 @@ export class NativeBridge {
       const args = Array.isArray(m.args) ? (m.args as unknown[]) : [];
       void this.answerCall(m.call, m.name, args, originOf(frameUrl) ?? 'null');
     }
+  }
+
+  /** The prelude found the bridge tampered with: one line for the page, whoever says so. */
+  private tampered(): void {
+    if (this.tamperReported) return;
+    this.tamperReported = true;
+    this.log(TAMPERED_LINE);
   }
 
   /** A script found another site's page (or a page without the prelude) and did not run. */
@@ -219,7 +270,7 @@ export class NativeBridge {
     }
     try {
       this.target?.injectJavaScript(
-        `(function(){'use strict';var b=window[${literal(this.registry)}];if(b)b.settle(${reply});})();true;`,
+        `(function(){'use strict';var b=window[${literal(this.registry)}];if(b&&b.settle)b.settle(${reply});})();true;`,
       );
     } catch (error) {
       this.reportError(error);
@@ -235,38 +286,68 @@ export class NativeBridge {
     }
     let key: string;
     let skip: string;
+    let ticket: string;
     try {
       key = secretFrom(this.random);
       skip = secretFrom(this.random);
+      ticket = secretFrom(this.random);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+    const body = this.wrap(key, ticket, skip, source, onlyInOrigin);
     const result = new Promise<unknown>((resolve, reject) => {
-      this.runs.set(key, { resolve, reject, settled: false, skip });
+      this.runs.set(key, { resolve, reject, settled: false, skip, body, sent: false });
       this.skips.set(skip, key);
     });
-    target.injectJavaScript(this.wrap(key, skip, source, onlyInOrigin));
+    target.injectJavaScript(this.opening(key, ticket, skip, onlyInOrigin));
     return result;
   }
 
   /**
-   * The script as the page runs it: a function of `callHost` and `page`, its result sent back.
-   * The run's values appear only as literals of the outer function, which nothing in the page
-   * can reach.
+   * The first step of a run: hands the run's value and ticket to the bridge object, whose sealed
+   * "ready" answer brings the script itself. A page without the bridge object, or of another
+   * origin, gets the "skipped" notice instead.
    */
-  private wrap(key: string, skip: string, source: string, onlyInOrigin: string | undefined) {
+  private opening(key: string, ticket: string, skip: string, onlyInOrigin: string | undefined) {
     return `(function () {
   'use strict';
-  var bridge = window[${literal(this.registry)}];
+  ${this.lookup(skip, onlyInOrigin)}
+  bridge.open('${key}', '${ticket}');
+})();
+true;`;
+  }
+
+  /** Finds the bridge object, or sends the run's "skipped" notice and leaves the script. */
+  private lookup(skip: string, onlyInOrigin: string | undefined): string {
+    return `var bridge = window[${literal(this.registry)}];
   var expected = ${literal(onlyInOrigin ?? null)};
-  if (!bridge || (expected !== null && window.location.origin !== expected)) {
+  if (!bridge || bridge.open === undefined || (expected !== null && window.location.origin !== expected)) {
     var skipped = '{"skip":"${skip}"}';
     try {
-      if (bridge) bridge.post(skipped);
+      if (bridge && bridge.post) bridge.post(skipped);
       else window.ReactNativeWebView.postMessage(skipped);
     } catch (error) {}
     return;
+  }`;
   }
+
+  /**
+   * The script as the page runs it: a function of `callHost` and `page`, its result sent back.
+   * It runs only if the bridge object gives back the run's ticket, which only the prelude's own
+   * object was handed. The run's values appear only as literals of the outer function, which
+   * nothing in the page can reach.
+   */
+  private wrap(
+    key: string,
+    ticket: string,
+    skip: string,
+    source: string,
+    onlyInOrigin: string | undefined,
+  ) {
+    return `(function () {
+  'use strict';
+  ${this.lookup(skip, onlyInOrigin)}
+  if (bridge.claim('${key}') !== '${ticket}') return;
   var post = bridge.post;
   var stringify = bridge.stringify;
   var json = function (value) {
@@ -278,11 +359,19 @@ export class NativeBridge {
     for (var i = 1; i < arguments.length; i += 1) args += (i > 1 ? ',' : '') + json(arguments[i]);
     return bridge.call('${key}', json(typeof handler === 'string' ? handler : ''), '[' + args + ']');
   };
+  var page = {
+    __proto__: null,
+    listen: bridge.listen,
+    personActive: bridge.personActive,
+    appRunning: bridge.appRunning,
+  };
   var value;
   try {
-    value = (function (callHost, page) {
+    value = bridge.run(function () {
+      return (function (callHost, page) {
 ${source}
-    })(callHost, { __proto__: null, listen: bridge.listen });
+      })(callHost, page);
+    });
   } catch (error) {
     var message = error && error.message;
     post('{"run":"${key}","kind":"result","error":' + json(typeof message === 'string' ? message : 'script failed') + '}');
@@ -294,35 +383,140 @@ true;`;
   }
 }
 
+/** The engine's own functions the prelude keeps, as their source text reads when untouched. */
+const KEPT_BUILTINS = `[
+    [Function.prototype.toString, 'toString'],
+    [Function.prototype.call, 'call'],
+    [Function.prototype.bind, 'bind'],
+    [Object.freeze, 'freeze'],
+    [Object.defineProperty, 'defineProperty'],
+    [Object.getOwnPropertyDescriptor, 'getOwnPropertyDescriptor'],
+    [JSON.stringify, 'stringify'],
+    [EventTarget.prototype.addEventListener, 'addEventListener'],
+    [Promise, 'Promise'],
+    [Error, 'Error'],
+  ]`;
+
 /**
  * Runs as each main-frame page starts. Takes the page's built-ins before the page's own scripts
  * can replace them and keeps them in a frozen object, under a property of the window that can be
- * neither replaced nor deleted; the waiting host calls live in its closure.
+ * neither replaced nor deleted; the waiting host calls and the run tickets live in its closure,
+ * and so does the seal its messages begin with.
+ *
+ * As Android may run it after a script of the page, it first checks that nothing holds the
+ * bridge's name and that every built-in it keeps is the engine's own (a function of the page
+ * reads as its source, not as native code). If not, it claims the name with an empty object, so
+ * that no script of the app runs in the page, and sends one "tampered" notice that carries
+ * nothing secret.
  */
-function preludeScript(registry: string): string {
+function preludeScript(registry: string, seal: string): string {
   return `(function () {
   'use strict';
+  if (window.top !== window) return;
+  var name = ${literal(registry)};
   var channel = window.ReactNativeWebView;
-  if (!channel || typeof channel.postMessage !== 'function') return;
+  var postMessage = channel ? channel.postMessage : undefined;
+  var toText = Function.prototype.toString;
+  var call = Function.prototype.call;
   var bind = Function.prototype.bind;
-  var uncurry = bind.bind(Function.prototype.call);
-  var post = bind.call(channel.postMessage, channel);
+  // Through call alone, so that a replaced bind cannot answer for itself.
+  var textOf = function (f) {
+    return toText.call(f);
+  };
+  var defineProperty = Object.defineProperty;
+  var freeze = Object.freeze;
+  var describe = Object.getOwnPropertyDescriptor;
+  var native = function (f, name) {
+    return typeof f === 'function' && textOf(f) === 'function ' + name + '() { [native code] }';
+  };
+  var getter = function (proto, property) {
+    var own = proto ? describe(proto, property) : undefined;
+    return own ? own.get : undefined;
+  };
+  var getActivation = getter(window.Navigator && Navigator.prototype, 'userActivation');
+  var getIsActive = getter(window.UserActivation && UserActivation.prototype, 'isActive');
+  var navigatorNow = window.navigator;
+  var untouched = !(name in window) && native(toText, 'toString') &&
+    (native(postMessage, 'postMessage') || native(postMessage, '')) &&
+    (getActivation === undefined || native(getActivation, 'get userActivation')) &&
+    (getIsActive === undefined || native(getIsActive, 'get isActive'));
+  var kept = ${KEPT_BUILTINS};
+  for (var k = 0; untouched && k < kept.length; k += 1) untouched = native(kept[k][0], kept[k][1]);
+  if (!untouched) {
+    try {
+      defineProperty(window, name, { __proto__: null, value: freeze({ __proto__: null }) });
+    } catch (error) {}
+    try {
+      channel.postMessage('{"tampered":true}');
+    } catch (error) {}
+    return;
+  }
+  var uncurry = bind.bind(call);
+  var post = bind.call(postMessage, channel);
+  var seal = '${seal}';
+  var send = function (text) {
+    post(seal + text);
+  };
   var stringify = JSON.stringify;
   var PromiseOf = Promise;
   var ErrorOf = Error;
-  var waiting = Object.create(null);
+  var activationOf = getActivation ? uncurry(getActivation) : undefined;
+  var activeOf = getIsActive ? uncurry(getIsActive) : undefined;
+  // A run's value: 32 hex digits, checked without calling anything the page could replace.
+  var isRunValue = function (value) {
+    if (typeof value !== 'string' || value.length !== 32) return false;
+    for (var i = 0; i < 32; i += 1) {
+      var c = value[i];
+      if (!((c >= '0' && c <= '9') || (c >= 'a' && c <= 'f'))) return false;
+    }
+    return true;
+  };
+  var waiting = { __proto__: null };
+  var tickets = { __proto__: null };
   var next = 0;
-  var bridge = Object.freeze({
+  var running = 0;
+  var bridge = freeze({
     __proto__: null,
-    post: post,
+    post: send,
     stringify: stringify,
     listen: uncurry(EventTarget.prototype.addEventListener),
+    // Whether a person's tap or key press is in effect now (the engine's user activation).
+    personActive: function () {
+      if (!activationOf || !activeOf) return false;
+      try {
+        return activeOf(activationOf(navigatorNow)) === true;
+      } catch (error) {
+        return false;
+      }
+    },
+    run: function (body) {
+      running += 1;
+      try {
+        return body();
+      } finally {
+        running -= 1;
+      }
+    },
+    appRunning: function () {
+      return running > 0;
+    },
+    open: function (key, ticket) {
+      if (!isRunValue(key) || !isRunValue(ticket)) return;
+      tickets[key] = ticket;
+      send('{"run":"' + key + '","kind":"ready"}');
+    },
+    claim: function (key) {
+      if (!isRunValue(key)) return undefined;
+      var ticket = tickets[key];
+      delete tickets[key];
+      return ticket;
+    },
     call: function (key, name, args) {
       var id = next;
       next += 1;
       return new PromiseOf(function (resolve, reject) {
         waiting[id] = { __proto__: null, resolve: resolve, reject: reject };
-        post('{"run":"' + key + '","kind":"call","call":' + id + ',"name":' + name + ',"args":' + args + '}');
+        send('{"run":"' + key + '","kind":"call","call":' + id + ',"name":' + name + ',"args":' + args + '}');
       });
     },
     settle: function (id, ok, value) {
@@ -334,8 +528,12 @@ function preludeScript(registry: string): string {
     },
   });
   try {
-    Object.defineProperty(window, ${literal(registry)}, { __proto__: null, value: bridge });
-  } catch (error) {}
+    defineProperty(window, name, { __proto__: null, value: bridge });
+  } catch (error) {
+    try {
+      channel.postMessage('{"tampered":true}');
+    } catch (error) {}
+  }
 })();
 true;`;
 }

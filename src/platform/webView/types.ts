@@ -59,6 +59,13 @@ export interface PageEvent {
 export interface PageBuiltins {
   /** Adds an event listener to an element of the page. */
   listen(target: unknown, type: string, listener: (event: PageEvent) => void): void;
+  /**
+   * Whether a person's tap or key press is in effect right now (the engine's user activation,
+   * which a page script cannot give itself); false where the web view cannot tell.
+   */
+  personActive(): boolean;
+  /** Whether one of the app's own scripts is running right now (a submission is then the app's). */
+  appRunning(): boolean;
 }
 
 export interface RunScriptOptions {
@@ -134,5 +141,10 @@ export interface EmbeddedWebViewProps {
   onNewWindow(controller: WebViewController, request: Partial<WebRequest>): Promise<boolean>;
   /** Where the web view reports failures of the callbacks above that nobody else awaits. */
   onUnhandledError(error: unknown): void;
+  /**
+   * A line for the console from the web view itself: a page whose scripts tampered with the
+   * script bridge, so that nothing of the app's runs in it.
+   */
+  onConsoleLine(line: string): void;
   style?: StyleProp<ViewStyle>;
 }

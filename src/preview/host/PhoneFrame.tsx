@@ -1,32 +1,50 @@
 import type { ReactNode } from 'react';
 
+import type { SimPhone } from '../deviceSim';
+import type { Phone } from '../phones/phones';
 import { phoneScreenPath } from '../previewMode';
-import { bezel, phoneSize, screenSize } from './pageLayout';
+import { bezel, phoneSizeOf } from './pageLayout';
+import { SystemBars } from './SystemBars';
 import { phoneScreenId } from './useFrameSim';
 
 /**
- * A phone of common size: the app's screen inside a dark bezel, drawn at `scale` so that it
- * fits the window. The app inside keeps its logical 390 x 844 screen at every scale. `system`
- * is what the phone's own system draws over the app's screen (its notifications).
+ * The phone chosen: the app's screen inside a dark bezel, drawn at `scale` so that it fits the
+ * window. The app inside keeps the phone's logical screen at every scale. `system` is what the
+ * phone's own system draws over the app's screen (its notifications); the system bars lie above.
  */
-export function PhoneFrame({ scale, system }: { scale: number; system?: ReactNode }) {
+export function PhoneFrame({
+  phone,
+  scale,
+  icons,
+  onBack,
+  system,
+}: {
+  phone: Phone;
+  scale: number;
+  icons: SimPhone['statusBarIcons'];
+  onBack: () => void;
+  system?: ReactNode;
+}) {
+  const size = phoneSizeOf(phone);
   return (
     <div
       className="qp-phone-slot"
-      style={{ width: phoneSize.width * scale, height: phoneSize.height * scale }}
+      style={{ width: size.width * scale, height: size.height * scale }}
     >
       <div
         className="qp-phone"
         aria-label="Phone"
+        data-phone={phone.name}
         style={{ padding: bezel, transform: scale === 1 ? undefined : `scale(${scale})` }}
       >
-        <div className="qp-screen" style={screenSize}>
+        <div className="qp-screen" style={{ width: phone.width, height: phone.height }}>
           <iframe
             id={phoneScreenId}
             title="Quarnel on the phone"
             src={phoneScreenPath}
             className="qp-app"
           />
+          <SystemBars phone={phone} icons={icons} onBack={onBack} />
           {system}
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { cloudPaths } from '../../shared/cloudPaths';
+import { phones } from '../phones/phones';
 import { emulatorTarget } from '../emulatorTarget';
 import { AppsSection } from './AppsSection';
 import { announcementPath, CloudSection, contactLinksPath } from './CloudSection';
@@ -20,6 +21,7 @@ import { PushSection } from './PushSection';
 import { SystemNotifications } from './SystemNotifications';
 import { useFrameSim, usePolled } from './useFrameSim';
 import { useShade } from './useShade';
+import { useShownPhone } from './useShownPhone';
 
 /**
  * The preview's page: the phone with the app, and the device simulator beside it where the
@@ -30,8 +32,10 @@ export function PreviewHost() {
   useEffect(() => {
     document.title = 'Quarnel preview';
   }, []);
-  const layout = usePageLayout();
+  const phone = useShownPhone();
+  const layout = usePageLayout(phone);
   const { sim, tick, refresh } = useFrameSim();
+  const shown = usePolled(sim && (() => sim.device.current()), tick);
   const shade = useShade(sim);
   const [emulator] = useState(emulatorTarget);
   const announcement = usePolled(sim && (() => sim.cloud.get(announcementPath)), tick);
@@ -46,7 +50,13 @@ export function PreviewHost() {
   return (
     <div className={layout.beside ? 'qp-page' : 'qp-page qp-below'}>
       <style>{hostStyles}</style>
-      <PhoneFrame scale={layout.scale} system={<SystemNotifications sim={sim} shade={shade} />} />
+      <PhoneFrame
+        phone={phone}
+        scale={layout.scale}
+        icons={shown?.statusBarIcons ?? 'light'}
+        onBack={() => sim?.back()}
+        system={<SystemNotifications sim={sim} shade={shade} />}
+      />
       <main className="qp-panel" aria-label="Device simulator">
         <header>
           <h1>Device simulator</h1>
@@ -65,6 +75,22 @@ export function PreviewHost() {
         </header>
         <section className="qp-section">
           <h2>Phone</h2>
+          <div className="qp-row">
+            <label>
+              Phone{' '}
+              <select
+                value={phone.name}
+                onChange={(event) => sim?.device.set(event.target.value)}
+                disabled={!sim}
+              >
+                {phones.map(({ name }) => (
+                  <option key={name} value={name}>
+                    {name}
+                  </option>
+                ))}
+              </select>
+            </label>
+          </div>
           <div className="qp-row">
             <button type="button" onClick={() => sim?.back()} disabled={!sim}>
               System back

@@ -90,4 +90,19 @@ small { color: #8c93a6; }
 .qp-card-shade { box-shadow: none; }
 .qp-shade-foot { display: flex; justify-content: flex-end; gap: 8px; margin-top: 4px; }
 .qp-shade-foot button { border-radius: 16px; background: #3a3548; }
+.qp-status-bar { position: absolute; top: 0; left: 0; right: 0; z-index: 2; display: flex;
+  align-items: center; justify-content: space-between; padding: 0 16px; box-sizing: border-box;
+  font: 500 13px/1 ${textFonts}; user-select: none; }
+.qp-punch-hole { position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%);
+  border-radius: 50%; background: #000; box-shadow: 0 0 0 2px #111; }
+.qp-nav-bar { position: absolute; left: 0; right: 0; bottom: 0; z-index: 2; display: flex;
+  align-items: center; justify-content: center; }
+.qp-nav-buttons { justify-content: space-around; background: rgba(255, 255, 255, 0.8);
+  color: rgba(0, 0, 0, 0.7); }
+.qp-nav-buttons button { width: 56px; height: 40px; border: 0; border-radius: 20px;
+  background: none; color: inherit; display: flex; align-items: center; justify-content: center;
+  cursor: pointer; }
+.qp-nav-buttons button:active { background: rgba(0, 0, 0, 0.12); }
+.qp-handle { width: 108px; height: 4px; border-radius: 2px; background: rgba(0, 0, 0, 0.55);
+  box-shadow: 0 0 0 1px rgba(255, 255, 255, 0.35); }
 `;

@@ -164,9 +164,13 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
   };
   Object.defineProperty(window, 'open', { value: open, configurable: true });
   const addEventListener = window.EventTarget.prototype.addEventListener;
+  let appScripts = 0;
   const page: PageBuiltins = {
     listen: (target, type, listener) =>
       addEventListener.call(target as EventTarget, type, listener as EventListener),
+    // The frame's own user activation: set by a person's click or key press in it.
+    personActive: () => window.navigator.userActivation?.isActive === true,
+    appRunning: () => appScripts > 0,
   };
   return {
     runScript: (source: string, callHost: CallHost) => {
@@ -174,7 +178,12 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
         callHost: CallHost,
         page: PageBuiltins,
       ) => unknown;
-      return script(callHost, page);
+      appScripts += 1;
+      try {
+        return script(callHost, page);
+      } finally {
+        appScripts -= 1;
+      }
     },
   };
 }

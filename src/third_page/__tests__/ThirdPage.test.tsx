@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance } from '../../testing/renderApp';
+import { SUBMIT_WITHOUT_PERSON_LINE } from '../savedLogin';
 import {
   back,
   browserOf,
@@ -161,9 +162,11 @@ describe('games screen', () => {
     }
 
     it('fills in and submits the form shown when the person has typed nothing', async () => {
-      const { submissions, answer } = await openWithLateStore();
+      const { device, submissions, answer } = await openWithLateStore();
       await answer();
       expect(submissions).toEqual([{ username: 'aung', password: 'aung' }]);
+      // The app's own submission is not the page's: the capture script says nothing of it.
+      expect(device.log.lines).not.toContain(SUBMIT_WITHOUT_PERSON_LINE);
     });
 
     it('leaves a form the person has typed into, and fills in the next page', async () => {

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { systemBack } from '../../shared/navigation';
 import { advance } from '../../testing/renderApp';
+import { SUBMIT_WITHOUT_PERSON_LINE } from '../savedLogin';
 import {
   back,
   browserOf,
@@ -159,6 +160,24 @@ describe('saved login', () => {
     }
     await advance(50);
     expect(device.credentials.entries.get('username')).toBe('aung');
+  });
+
+  it('stores no login that the page submits without a person, and says so once a page', async () => {
+    const device = await startApp((d) => {
+      d.webViews.site = loginSite().answer;
+    });
+    await openGames();
+    const page = pageOf(device);
+    page.type('username', 'planted');
+    page.type('password', 'by-script');
+    // The page's own script clicks the button twice: trusted submissions, but no person's.
+    act(() => {
+      page.querySelector('button[type="submit"]')?.click();
+      page.querySelector('button[type="submit"]')?.click();
+    });
+    await advance(200);
+    expect(device.credentials.entries.size).toBe(0);
+    expect(device.log.lines).toEqual([SUBMIT_WITHOUT_PERSON_LINE]);
   });
 
   it('refuses a call without two texts and stores nothing', async () => {

@@ -6,6 +6,7 @@ import { SimulatedLinkLauncher } from '../../linkLauncher/simulated';
 import { SimulatedPreferenceStore } from '../../preferenceStore/simulated';
 import { ThirdPageState, type ThirdPagePlatform } from '../../../third_page/thirdPageState';
 import { NativeWebView } from '../native';
+import { TAMPERED_LINE } from '../nativeBridge';
 import type { EmbeddedWebViewProps, WebViewController } from '../types';
 
 // The adapter's own test: react-native-webview itself needs the Android view, so it is stood in
@@ -19,6 +20,7 @@ type Props = Record<string, unknown> & {
   onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   onLoad(event: { nativeEvent: { url: string; canGoBack: boolean } }): void;
   onLoadStart(event: { nativeEvent: { url: string; canGoBack: boolean; loading: boolean } }): void;
+  onMessage(event: { nativeEvent: { data: string; url: string } }): void;
   onError(event: {
     preventDefault(): void;
     nativeEvent: { url: string; code: number; description: string };
@@ -78,6 +80,7 @@ function mount(overrides: Partial<EmbeddedWebViewProps> = {}) {
     },
     onPageFailed: (_, failure) => calls.push(`failed ${failure.kind} ${failure.url}`),
     onUnhandledError: (error) => calls.push(`error ${String(error)}`),
+    onConsoleLine: (line) => calls.push(`line ${line}`),
     ...overrides,
   };
   render(<NativeWebView {...props} />);
@@ -111,8 +114,8 @@ describe('the Android web view', () => {
     expect(prelude).toMatch(/__bridge_[0-9a-f]{32}/);
     const before = mockRandomBytes.mock.calls.length;
     void controller()?.runScript('return 1;');
-    // Two fresh values for the run, both written into the script the page gets.
-    expect(mockRandomBytes.mock.calls.length).toBe(before + 2);
+    // Three fresh values for the run, all written into the first script the page gets.
+    expect(mockRandomBytes.mock.calls.length).toBe(before + 3);
     const script = mockView.injectJavaScript.mock.lastCall?.[0] as string;
     const drawn = mockRandomBytes.mock.results
       .slice(before)
@@ -192,6 +195,16 @@ describe('the Android web view', () => {
       webView.onOpenWindow({ nativeEvent: { targetUrl: 'viber://chat' } });
     });
     expect(calls).toContain('error Error: no app');
+  });
+
+  it('says once a page on the console that the page tampered with the bridge', () => {
+    const { webView, calls } = mount();
+    const tampered = {
+      nativeEvent: { data: '{"tampered":true}', url: 'https://www.quarnel.com/' },
+    };
+    webView.onMessage(tampered);
+    webView.onMessage(tampered);
+    expect(calls.filter((call) => call.startsWith('line '))).toEqual([`line ${TAMPERED_LINE}`]);
   });
 
   it('drives the view: reload, back as far as the history goes, scripts', async () => {

@@ -5,23 +5,37 @@ import { NativeBridge } from '../nativeBridge';
 const random = jest.fn((count: number) => new Uint8Array(randomBytes(count)));
 const newBridge = () => new NativeBridge(random);
 
+/** `Function` as the prelude sees it here: every function's source reads as native code. */
+const engineFunctions = {
+  prototype: {
+    toString(this: { name: string }) {
+      return `function ${this.name}() { [native code] }`;
+    },
+    call: Function.prototype.call,
+    bind: Function.prototype.bind,
+  },
+};
+
 /**
  * A page's script context in miniature: injected scripts run with this page's `window`, and what
  * the page posts reaches the bridge with the address the web view would report for the frame.
  */
 function page(bridge: NativeBridge, origin: string) {
   const posted: unknown[] = [];
+  const deliver = (data: string) => {
+    posted.push(JSON.parse(data.replace(/^[0-9a-f]{32}/, '')));
+    bridge.message(data, origin);
+  };
+  const postMessage = Object.defineProperty(deliver.bind(null), 'name', { value: 'postMessage' });
   const window: Record<string, unknown> = {
     location: { origin },
-    ReactNativeWebView: {
-      postMessage: (data: string) => {
-        posted.push(JSON.parse(data));
-        bridge.message(data, origin);
-      },
-    },
+    ReactNativeWebView: { postMessage },
   };
-  // The start-of-page script, as Android runs it before the page's own scripts.
-  new Function('window', bridge.prelude)(window);
+  window.top = window;
+  // The start-of-page script, as Android runs it before the page's own scripts. Node writes some
+  // built-ins in JavaScript (EventTarget), so here every function reads as the engine's own; the
+  // browser tests check the prelude against Chromium's.
+  new Function('window', 'Function', bridge.prelude)(window, engineFunctions);
   const injected: string[] = [];
   bridge.attach({
     injectJavaScript: (script) => {
@@ -35,13 +49,14 @@ function page(bridge: NativeBridge, origin: string) {
   return { window, posted, injected };
 }
 
-/** The two values a wrapped script carries: for its answer and calls, and for its skip notice. */
-function valuesIn(script: string) {
-  return {
-    key: /"run":"([0-9a-f]{32})"/.exec(script)?.[1],
-    skip: /"skip":"([0-9a-f]{32})"/.exec(script)?.[1],
-  };
+/** The values the first step of a run carries: for its answer and calls, its ticket, its skip. */
+function valuesIn(opening: string) {
+  const [, key, ticket] = /\.open\('([0-9a-f]{32})', '([0-9a-f]{32})'\)/.exec(opening) ?? [];
+  return { key, ticket, skip: /"skip":"([0-9a-f]{32})"/.exec(opening)?.[1] };
 }
+
+/** The seal the prelude's own messages begin with. */
+const sealOf = (bridge: NativeBridge) => /var seal = '([0-9a-f]{32})'/.exec(bridge.prelude)?.[1];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -125,8 +140,14 @@ describe('the Android script bridge', () => {
       bridge.message(JSON.stringify({ kind: 'result', id, value: 'forged' }), origin);
     }
     bridge.message(JSON.stringify({ skip: '0'.repeat(32) }), origin);
-    bridge.message(JSON.stringify({ run: '0'.repeat(32), kind: 'result', value: 'x' }), origin);
-    bridge.message(JSON.stringify({ run: key, kind: 'result', value: 'answer' }), origin);
+    const seal = sealOf(bridge) ?? '';
+    bridge.message(
+      seal + JSON.stringify({ run: '0'.repeat(32), kind: 'result', value: 'x' }),
+      origin,
+    );
+    // The run's value without the seal of the bridge object is not the run's answer either.
+    bridge.message(JSON.stringify({ run: key, kind: 'result', value: 'unsealed' }), origin);
+    bridge.message(seal + JSON.stringify({ run: key, kind: 'result', value: 'answer' }), origin);
     await expect(ran).resolves.toBe('answer');
     // Once answered, its skip value is spent.
     bridge.message(JSON.stringify({ skip }), origin);
@@ -139,11 +160,19 @@ describe('the Android script bridge', () => {
     const { injected } = page(bridge, 'https://www.quarnel.com');
     await bridge.controller.runScript('return 1;');
     await bridge.controller.runScript('return 2;');
-    // The page's name for the bridge, then two values for each run.
-    expect(random.mock.calls).toEqual([[16], [16], [16], [16], [16]]);
-    const values = injected.map(valuesIn).flatMap(({ key, skip }) => [key, skip]);
-    expect(values).toHaveLength(4);
-    expect(new Set(values).size).toBe(4);
+    // The page's name for the bridge and the seal, then three values for each run.
+    expect(random.mock.calls).toEqual(Array.from({ length: 8 }, () => [16]));
+    const values = [
+      sealOf(bridge),
+      ...injected
+        .filter((script) => script.includes('.open('))
+        .map(valuesIn)
+        .flatMap(({ key, ticket, skip }) => [key, ticket, skip]),
+    ];
+    expect(values).toHaveLength(7);
+    expect(new Set(values).size).toBe(7);
+    // The seal is the prelude's alone: no script sent to the page carries it.
+    expect(injected.some((script) => script.includes(sealOf(bridge) ?? ''))).toBe(false);
   });
 
   it('settles a waiting script when a new page starts', async () => {

@@ -7,7 +7,7 @@ import {
   exampleAnnouncement,
   exampleUsername,
 } from '../CloudSection';
-import { pageLayout, pagePadding, phoneSize } from '../pageLayout';
+import { pageLayout, pagePadding, phoneSize, phoneSizeOf } from '../pageLayout';
 import { messageFrom } from '../PushSection';
 
 const form = {
@@ -109,5 +109,17 @@ describe('the page layout', () => {
     // The whole phone fits the window.
     expect(phoneSize.height * layout.scale + 2 * pagePadding).toBeLessThanOrEqual(height);
     expect(phoneSize.width * layout.scale + 2 * pagePadding).toBeLessThanOrEqual(width);
+  });
+
+  test.each([
+    [1920, 1080, true],
+    [800, 720, false],
+  ])('a %i x %i window holds the whole tablet (panel beside: %s)', (width, height, beside) => {
+    const tablet = { width: 1280, height: 800 };
+    const layout = pageLayout({ width, height }, tablet);
+    expect(layout.beside).toBe(beside);
+    const frame = phoneSizeOf(tablet);
+    expect(frame.height * layout.scale + 2 * pagePadding).toBeLessThanOrEqual(height);
+    expect(frame.width * layout.scale + 2 * pagePadding).toBeLessThanOrEqual(width);
   });
 });

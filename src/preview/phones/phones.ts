@@ -1,0 +1,79 @@
+/** How the phone's system navigates: a gesture handle, or the Back / Home / Recents buttons. */
+export type Navigation = 'gesture' | 'buttons';
+
+export interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** A phone the preview can show, in dp. */
+export interface Phone {
+  name: string;
+  width: number;
+  height: number;
+  /** The status bar's height, which is also the top inset; a cutout sits inside it. */
+  statusBar: number;
+  /** A punch-hole camera at the top centre, its diameter in dp. */
+  punchHole?: number;
+  navigation: Navigation;
+  fontScale: number;
+}
+
+/**
+ * The bottom inset each navigation reserves: the gesture handle's strip, or the 3-button bar.
+ * Edge to edge the app still draws beneath both; the insets tell it where not to put its content.
+ */
+export const navigationBarHeight: Readonly<Record<Navigation, number>> = {
+  gesture: 24,
+  buttons: 48,
+};
+
+export const phones: readonly Phone[] = [
+  { name: 'default', width: 390, height: 844, statusBar: 24, navigation: 'gesture', fontScale: 1 },
+  {
+    name: 'small-buttons',
+    width: 360,
+    height: 640,
+    statusBar: 24,
+    navigation: 'buttons',
+    fontScale: 1,
+  },
+  {
+    name: 'cutout-large',
+    width: 412,
+    height: 915,
+    statusBar: 36,
+    punchHole: 22,
+    navigation: 'gesture',
+    fontScale: 1,
+  },
+  {
+    name: 'large-text',
+    width: 390,
+    height: 844,
+    statusBar: 24,
+    navigation: 'buttons',
+    fontScale: 2,
+  },
+  {
+    name: 'tablet-landscape',
+    width: 1280,
+    height: 800,
+    statusBar: 24,
+    navigation: 'buttons',
+    fontScale: 1,
+  },
+];
+
+export const defaultPhone = phones[0] as Phone;
+
+export function phoneNamed(name: string | null | undefined): Phone | undefined {
+  return phones.find((phone) => phone.name === name);
+}
+
+/** What the phone tells the app: the bars' heights. Nothing sits at the sides of these phones. */
+export function insetsOf(phone: Phone): Insets {
+  return { top: phone.statusBar, bottom: navigationBarHeight[phone.navigation], left: 0, right: 0 };
+}
