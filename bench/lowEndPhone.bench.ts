@@ -84,12 +84,13 @@ it(`${lowEndPhone.label}: the ticker's speed and frames, and the pulse's timing`
     { text, durationMs: sampleMs },
   );
 
-  const { speeds } = analyseTicker(samples);
-  // Every frame's time since the one before, and whether the text moved in it.
-  const moving = samples
-    .slice(1)
-    .map((s, i) => ({ dt: s.t - samples[i]!.t, moved: s.x < samples[i]!.x - 0.01 }));
-  const movingFrames = moving.filter((f) => f.moved).map((f) => f.dt);
+  const { speeds, passFrames } = analyseTicker(samples);
+  // Every frame's time since the one before; and those of the frames of the passes, including
+  // any in which a held-up thread left the text where it was.
+  const frameMs = samples.slice(1).map((s, i) => s.t - samples[i]!.t);
+  const movingFrames = passFrames.flatMap(({ first, last }) =>
+    samples.slice(first, last + 1).map((s, k) => s.t - samples[first + k - 1]!.t),
+  );
   const longFrames = movingFrames.filter((dt) => dt > longFrameMs).length;
 
   // The pulse: the frames at which each button starts to swell.
@@ -117,7 +118,7 @@ it(`${lowEndPhone.label}: the ticker's speed and frames, and the pulse's timing`
     longFramesDuringPasses: longFrames,
     longestFrameDuringPassesMs: round(Math.max(...movingFrames), 1),
     medianFrameMs: round(
-      [...moving.map((f) => f.dt)].sort((a, b) => a - b)[Math.floor(moving.length / 2)] ?? 0,
+      [...frameMs].sort((a, b) => a - b)[Math.floor(frameMs.length / 2)] ?? 0,
       1,
     ),
     pulseCycles: cycles.length,
@@ -149,12 +150,14 @@ The first frame at ${f.cpuSlowdown}x is measured in \`firstFrame.bench.ts\`.
 | figure | goal | measured |
 |---|---|---|
 | ticker: speed of each whole pass (${f.passes} passes) | 50 px/s within 2 % | ${f.slowestPxPerSecond} to ${f.fastestPxPerSecond} px/s (${within(f.slowestPxPerSecond!, f.fastestPxPerSecond!, speedGoal.target, speedGoal.target * speedGoal.tolerance)}) |
-| ticker: frames longer than ${longFrameMs} ms while the text moves | at most 1 in 100 | ${f.longFramesDuringPasses} of ${f.framesDuringPasses} (${(share * 100).toFixed(2)} %; longest ${f.longestFrameDuringPassesMs} ms; ${share <= longFramesGoal ? 'met' : 'NOT met'}) |
+| ticker: frames longer than ${longFrameMs} ms during a pass | at most 1 in 100 | ${f.longFramesDuringPasses} of ${f.framesDuringPasses} (${(share * 100).toFixed(2)} %; longest ${f.longestFrameDuringPassesMs} ms; ${share <= longFramesGoal ? 'met' : 'NOT met'}) |
 | pulse: one cycle, play button swell to the next (${f.pulseCycles}) | ${cycleMs} ms within ${pulseToleranceMs} ms | ${f.shortestCycleMs} to ${f.longestCycleMs} ms (${within(f.shortestCycleMs!, f.longestCycleMs!, cycleMs, pulseToleranceMs)}) |
 | pulse: play button's swell to the contact button's | ${halfCycleMs} ms within ${pulseToleranceMs} ms | ${f.shortestPlayToContactMs} to ${f.longestPlayToContactMs} ms (${within(f.shortestPlayToContactMs!, f.longestPlayToContactMs!, halfCycleMs, pulseToleranceMs)}) |
 
-Each swell is timed at the first frame that draws the button wider than at rest, so to within one
-frame.
+A pass runs from the first frame in which the text moved to the last in which it moved before it
+jumps back to the start; a frame within it that left the text where it was (the thread was held up)
+belongs to the pass, both for its speed and for the long frames. Each swell is timed at the first
+frame that draws the button wider than at rest, so to within one frame.
 `;
   const dir = path.join(__dirname, '..', 'artifacts', 'bench');
   mkdirSync(dir, { recursive: true });

@@ -47,6 +47,14 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginRight: 12 },
   title: { color: colors.text, fontSize: 16, fontWeight: '700', minHeight: 22 },
   body: { color: colors.secondaryText, fontSize: 14, minHeight: 20 },
-  time: { color: colors.secondaryText, fontSize: 12, textAlign: 'right' },
+  // Under a large font scale the time would take most of the row and squeeze the title and body
+  // to a syllable a line: it may take at most this share and wraps (date, then time) instead.
+  time: {
+    color: colors.secondaryText,
+    fontSize: 12,
+    textAlign: 'right',
+    flexShrink: 1,
+    maxWidth: '38%',
+  },
   divider: { height: 1, backgroundColor: colors.divider },
 });

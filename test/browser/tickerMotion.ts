@@ -53,20 +53,26 @@ export interface TickerFigures {
   passMs: number[];
   /** How far each whole pass moved (px). */
   distances: number[];
+  /** Every pass's frames, the cut first and last passes too: indices into the samples. */
+  passFrames: { first: number; last: number }[];
 }
 
 /**
- * Finds the passes (frames where the copy moved left) and measures each, and the standstills
- * between them (from the last frame of one pass to the frame before the next one moves, which
- * includes the jump back to the start picture).
+ * Finds the passes (from the first frame where the copy moved left to the last one before it
+ * jumps back to the start picture) and measures each, and the standstills between them (from the
+ * last moving frame of one pass to the frame before the next one moves, which includes the jump
+ * back). A frame inside a pass that shows the copy where the one before did (the page's thread
+ * was held up between them) belongs to the pass: the copy has not jumped back.
  */
 export function analyseTicker(samples: MotionSample[]): TickerFigures {
   const passes: { first: number; last: number }[] = [];
+  let current: { first: number; last: number } | undefined;
   for (let i = 1; i < samples.length; i++) {
-    if (samples[i]!.x - samples[i - 1]!.x >= -0.01) continue;
-    const current = passes[passes.length - 1];
-    if (current && current.last === i - 1) current.last = i;
-    else passes.push({ first: i, last: i });
+    const dx = samples[i]!.x - samples[i - 1]!.x;
+    if (dx > 0.01) current = undefined;
+    if (dx >= -0.01) continue;
+    if (current) current.last = i;
+    else passes.push((current = { first: i, last: i }));
   }
   const pausesMs = passes
     .slice(1)
@@ -84,5 +90,5 @@ export function analyseTicker(samples: MotionSample[]): TickerFigures {
     const den = points.reduce((s, p) => s + (p.t - mt) ** 2, 0);
     return (-num / den) * 1000;
   });
-  return { passes: speeds.length, speeds, pausesMs, passMs, distances };
+  return { passes: speeds.length, speeds, pausesMs, passMs, distances, passFrames: passes };
 }

@@ -1,0 +1,44 @@
+import { openPreview, type Preview } from './harness';
+import { drawn } from './waits';
+
+let preview: Preview;
+
+beforeAll(async () => {
+  preview = await openPreview();
+  await preview.sim((sim) => sim.device.set('large-text'));
+  await preview.page.waitForFunction(
+    () => window.deviceSim?.device.current().name === 'large-text',
+  );
+  await preview.waitForApp();
+  await preview.dismissWelcomePopup();
+});
+afterAll(() => preview.close());
+
+test('at font scale 2.0 an archive row keeps most of its width for the title and body', async () => {
+  await preview.sim(async (sim) => {
+    await sim.push.background({
+      messageId: 'large-text-row',
+      notification: {
+        title: 'ဒီည ဆုကြီးများ ပေးမည်',
+        body: 'ဂိမ်းကစားရန် အခုပဲ ဝင်ရောက်လိုက်ပါ',
+        android: {},
+      },
+    });
+    sim.shade.hideHeadsUp();
+  });
+  await preview.page.locator('.qp-heads-up').waitFor({ state: 'detached' });
+  await preview.app.getByRole('button', { name: 'Notifications' }).click();
+  const row = preview.app.getByTestId('archive-row').first();
+  await row.getByText('ဒီည ဆုကြီးများ ပေးမည်').waitFor();
+  await drawn(preview.phoneFrame());
+
+  const rowBox = await row.boundingBox();
+  const titleBox = await row.getByText('ဒီည ဆုကြီးများ ပေးမည်').boundingBox();
+  const timeBox = await row.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d [AP]M$/).boundingBox();
+  if (!rowBox || !titleBox || !timeBox)
+    throw new Error('The row, its title or its time is not drawn');
+  // The time wraps rather than squeezing the texts to a syllable a line.
+  expect(titleBox.width).toBeGreaterThan(rowBox.width * 0.4);
+  expect(timeBox.width).toBeLessThanOrEqual(rowBox.width * 0.4);
+  await preview.phoneScreenshot('archive-large-text-row');
+});
