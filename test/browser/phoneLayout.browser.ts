@@ -175,7 +175,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
   let preview: Preview;
   let phone: SimPhone;
   const findings: Partial<Record<Screen, Record<string, Finding>>> = {};
-  let bellOverPreview: boolean | undefined;
+  let bell: { overlap: boolean; glyph: number } | undefined;
   // The top bar's title and the icon buttons, as drawn, by screen: the title's size in px, and
   // each button's glyph size and whether the button lies inside the bar.
   type TopBar = { title: number; icons: Record<string, { glyph: number; inBar: boolean }> };
@@ -244,14 +244,19 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     });
     await settle();
     await take('home');
-    bellOverPreview = await preview.phoneFrame().evaluate(() => {
+    bell = await preview.phoneFrame().evaluate(() => {
       const bell = document.querySelector('[role="button"][aria-label="Notifications"]');
       const picture = document.querySelector('[data-testid="home-preview"]');
       const [a, b] = [bell, picture].map((el) => (el as Element).getBoundingClientRect()) as [
         DOMRect,
         DOMRect,
       ];
-      return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      return {
+        overlap: a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom,
+        glyph: parseFloat(
+          getComputedStyle((bell as Element).querySelector('div') as Element).fontSize,
+        ),
+      };
     });
     await shot('home');
     await preview.sim((sim) =>
@@ -332,8 +337,9 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     expect(finding?.under).toEqual([]);
   });
 
-  test(`${phoneName}: home screen: the bell and the preview do not overlap`, () => {
-    expect(bellOverPreview).toBe(false);
+  // The bell keeps its size at any font scale, as the top bar's icons do.
+  test(`${phoneName}: home screen: the bell keeps its size and clears the preview`, () => {
+    expect(bell).toEqual({ overlap: false, glyph: 30 });
   });
 
   test.each(['archive', 'contact', 'games'] as const)(
