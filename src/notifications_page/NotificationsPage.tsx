@@ -6,6 +6,7 @@ import type { ScreenProps } from '../shared/navigation';
 import { colors } from '../shared/theme';
 import type { QueryDoc } from '../platform/cloudStore/types';
 import { HeaderBackButton } from '../shared/HeaderBackButton';
+import { topBarOptions } from '../shared/topBar';
 import { archiveRowOf } from './archiveRow';
 import { ArchiveDivider, ArchiveRowView } from './ArchiveRowView';
 import { OlderRecordsRow } from './OlderRecordsRow';
@@ -23,7 +24,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Notifications',
-      headerStyle: { backgroundColor: colors.blueGrey },
+      ...topBarOptions(colors.blueGrey),
       headerTintColor: colors.white,
       headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,
     });

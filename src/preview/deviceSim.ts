@@ -62,6 +62,10 @@ export interface DeviceSim {
     /** Replaces a document as an operator's console would; null deletes it. A Date is stored as a timestamp. */
     set(path: string, data: Record<string, unknown> | null): Promise<void>;
     list(collection: string): Promise<SimDocument[]>;
+    /** Holds back the answers to reads of a list's older pages (true) until let go (false). */
+    holdOlderPages(hold: boolean): void;
+    /** Makes reads of a list's older pages fail as without a network (true), or answer again. */
+    failOlderPages(fail: boolean): void;
   };
   apps: {
     /** The address schemes the phone's apps open, e.g. ['https','mailto','tel','tg']. */
@@ -183,6 +187,8 @@ export function createDeviceSim(
       device.cloud
         .listDocuments(collection)
         .map(({ id, data }) => ({ id, data: plainRecord(data) })),
+    holdOlderPages: (hold) => device.cloud.holdLaterPages(hold),
+    failOlderPages: (fail) => device.cloud.failLaterPages(fail),
   };
   return {
     push: {

@@ -107,6 +107,13 @@ export function emulatorOperator({ host, port, projectId }: EmulatorAddress) {
       } while (pageToken);
       return found;
     },
+    // The emulator answers every read as it comes: its answers can be neither held nor failed.
+    holdOlderPages() {
+      throw new Error('Older pages cannot be held on the Firestore emulator.');
+    },
+    failOlderPages() {
+      throw new Error('Older pages cannot be failed on the Firestore emulator.');
+    },
   };
 
   return {

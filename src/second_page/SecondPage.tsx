@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { HeaderBackButton } from '../shared/HeaderBackButton';
+import { topBarOptions } from '../shared/topBar';
 import { fonts } from '../shared/fonts';
 import { images } from '../shared/images';
 import type { ScreenProps } from '../shared/navigation';
@@ -42,7 +43,7 @@ export function SecondPage({ navigation, route }: ScreenProps<'Contact'>) {
       title: contactTitle,
       // The bar floats over the picture, which fills the whole screen behind it.
       headerTransparent: true,
-      headerStyle: { backgroundColor: 'transparent' },
+      ...topBarOptions('transparent'),
       headerShadowVisible: false,
       headerTintColor: colors.white,
       headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,

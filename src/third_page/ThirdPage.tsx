@@ -7,6 +7,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import type { WebViewSettings } from '../platform/webView/types';
 import type { ScreenProps } from '../shared/navigation';
 import { HeaderBackButton } from '../shared/HeaderBackButton';
+import { topBarTitleSize } from '../shared/topBar';
 import { colors } from '../shared/theme';
 import { settings } from '../settings';
 import { HeaderIconButton } from './HeaderIconButton';
@@ -43,7 +44,7 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
             headerShown: true,
             title: 'Games',
             // An English title: the system font, not the app's Burmese one.
-            headerTitleStyle: {},
+            headerTitleStyle: { fontSize: topBarTitleSize },
             headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,
             headerRight: ({ tintColor }) => (
               <HeaderIconButton

@@ -45,7 +45,7 @@ test('window.deviceSim offers the whole scripting surface', async () => {
   }));
   expect(surface).toEqual({
     push: ['background', 'foreground', 'opened', 'tappedWhileClosed'],
-    cloud: ['get', 'list', 'set'],
+    cloud: ['failOlderPages', 'get', 'holdOlderPages', 'list', 'set'],
     apps: ['installed', 'opened', 'setInstalled'],
     stores: ['credentials', 'preferences', 'setPreference'],
     shade: [

@@ -1,4 +1,5 @@
 import type { SimPhone } from '../../src/preview/deviceSim';
+import { scaleTextSize } from '../../src/preview/phones/androidFontScale';
 import { openPreview, type Preview } from './harness';
 
 /**
@@ -165,12 +166,42 @@ function probe({ selectors, root, phone, other: otherName }: Probe): Record<stri
   return result;
 }
 
+/** Android's toolbar title, in sp. */
+const topBarTitleSize = 20;
+
 const phoneNames = ['default', 'small-buttons', 'cutout-large', 'large-text', 'tablet-landscape'];
 
 describe.each(phoneNames)('on the phone %s', (phoneName) => {
   let preview: Preview;
   let phone: SimPhone;
   const findings: Partial<Record<Screen, Record<string, Finding>>> = {};
+  let bell: { overlap: boolean; glyph: number } | undefined;
+  // The top bar's title and the icon buttons, as drawn, by screen: the title's size in px, and
+  // each button's glyph size and whether the button lies inside the bar.
+  type TopBar = { title: number; icons: Record<string, { glyph: number; inBar: boolean }> };
+  const topBars: Partial<Record<Screen, TopBar>> = {};
+  const takeTopBar = async (screen: Screen, icons: string[]) => {
+    topBars[screen] = await preview.phoneFrame().evaluate((labels) => {
+      const title = document.querySelector('[role="heading"][aria-level="1"]') as HTMLElement;
+      // The bar: the title's nearest ancestor as wide as the screen.
+      let bar = title.parentElement as HTMLElement;
+      while (bar.getBoundingClientRect().width < window.innerWidth - 1) {
+        bar = bar.parentElement as HTMLElement;
+      }
+      const box = bar.getBoundingClientRect();
+      const found: TopBar['icons'] = {};
+      for (const label of labels) {
+        const button = document.querySelector(`[role="button"][aria-label="${label}"]`) as Element;
+        const glyph = button.querySelector('[dir], div') ?? button;
+        const at = button.getBoundingClientRect();
+        found[label] = {
+          glyph: parseFloat(getComputedStyle(glyph).fontSize),
+          inBar: at.top >= box.top - 0.5 && at.bottom <= box.bottom + 0.5,
+        };
+      }
+      return { title: parseFloat(getComputedStyle(title).fontSize), icons: found };
+    }, icons);
+  };
   const take = async (screen: Screen) => {
     findings[screen] = await preview
       .phoneFrame()
@@ -213,6 +244,20 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     });
     await settle();
     await take('home');
+    bell = await preview.phoneFrame().evaluate(() => {
+      const bell = document.querySelector('[role="button"][aria-label="Notifications"]');
+      const picture = document.querySelector('[data-testid="home-preview"]');
+      const [a, b] = [bell, picture].map((el) => (el as Element).getBoundingClientRect()) as [
+        DOMRect,
+        DOMRect,
+      ];
+      return {
+        overlap: a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom,
+        glyph: parseFloat(
+          getComputedStyle((bell as Element).querySelector('div') as Element).fontSize,
+        ),
+      };
+    });
     await shot('home');
     await preview.sim((sim) =>
       sim.push.foreground({
@@ -247,6 +292,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await settle();
     await take('archive');
+    await takeTopBar('archive', ['Back']);
     await shot('archive-end');
     await preview.app.getByRole('button', { name: 'Back' }).click();
 
@@ -254,6 +300,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await preview.app.getByRole('button', { name: 'Telegram' }).waitFor();
     await settle();
     await take('contact');
+    await takeTopBar('contact', ['Back']);
     await shot('contact');
     await preview.app.getByRole('button', { name: 'Telegram' }).click();
     await preview.app.locator('[aria-busy="true"]').waitFor();
@@ -269,6 +316,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     await site.getByRole('link', { name: 'Telegram', exact: true }).click();
     await preview.app.getByRole('alert').waitFor();
     await take('games');
+    await takeTopBar('games', ['Back', 'Refresh']);
     await shot('games');
     await preview.sim((sim) => sim.webView.setOffline(true));
     await preview.app.getByRole('button', { name: 'Refresh' }).click();
@@ -288,6 +336,31 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
     if (element !== other) expect(finding?.found).toBe(true);
     expect(finding?.under).toEqual([]);
   });
+
+  // The bell keeps its size at any font scale, as the top bar's icons do.
+  test(`${phoneName}: home screen: the bell keeps its size and clears the preview`, () => {
+    expect(bell).toEqual({ overlap: false, glyph: 30 });
+  });
+
+  test.each(['archive', 'contact', 'games'] as const)(
+    `${phoneName}: %s screen: the top bar's title takes the phone's font scale`,
+    (screen) => {
+      expect(topBars[screen]?.title).toBeCloseTo(
+        scaleTextSize(topBarTitleSize, phone.fontScale),
+        1,
+      );
+    },
+  );
+
+  // As Android's own toolbar icons, the app's icons keep their size whatever the font scale.
+  test.each(['archive', 'contact', 'games'] as const)(
+    `${phoneName}: %s screen: the top bar's icon buttons keep their size inside the bar`,
+    (screen) => {
+      for (const icon of Object.values(topBars[screen]?.icons ?? {})) {
+        expect(icon).toEqual({ glyph: 24, inBar: true });
+      }
+    },
+  );
 
   test.each(rows)(`${phoneName}: %s screen: %s has no text cut off`, (screen, element) => {
     expect(findings[screen]?.[element]?.clipped).toEqual([]);

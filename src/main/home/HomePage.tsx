@@ -16,6 +16,12 @@ import { HomePreview } from './HomePreview';
 import { ScaledImageButton } from './ScaledImageButton';
 
 const buttonWidth = 280;
+/** The bell's button: its icon, padding and distance from the top of the safe area. */
+const bellIcon = 30;
+const bellPadding = 8;
+const bellTop = 10;
+/** Below this the preview would reach under the bell. */
+const bellClearance = bellTop + 2 * bellPadding + bellIcon;
 const bellRipple = { color: 'rgba(255, 255, 255, 0.24)', borderless: true, radius: 24 } as const;
 
 /** The first screen: background, preview, the two pulsing buttons, the announcement bar, the bell. */
@@ -58,7 +64,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   return (
     <View style={styles.page}>
       <HomeBackground />
-      <View style={styles.column}>
+      <View style={[styles.column, { paddingTop: insets.top }]}>
         <View style={styles.topGap} />
         <HomePreview width={buttonWidth} />
         <View style={styles.belowPreview} />
@@ -102,7 +108,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             // The standard icon button's feedback: a round ripple, light over the dark picture.
             android_ripple={bellRipple}
           >
-            <MaterialIcons name="notifications" size={30} color={colors.white} />
+            <MaterialIcons name="notifications" size={bellIcon} color={colors.white} />
           </Pressable>
           {fields.bannerVisible ? (
             <Banner title={fields.bannerTitle} body={fields.bannerBody} />
@@ -116,13 +122,15 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
-  topGap: { height: homeSpacing.top },
-  belowPreview: { height: homeSpacing.belowPreview },
-  betweenButtons: { height: homeSpacing.betweenButtons },
-  aboveAnnouncement: { height: homeSpacing.aboveAnnouncement },
+  // Where the screen is too short for the whole column (below the status bar), the gaps give way,
+  // each by its share, rather than the preview rising under the bell; the pictures keep their size.
+  topGap: { height: homeSpacing.top, flexShrink: 1, minHeight: bellClearance },
+  belowPreview: { height: homeSpacing.belowPreview, flexShrink: 1 },
+  betweenButtons: { height: homeSpacing.betweenButtons, flexShrink: 1 },
+  aboveAnnouncement: { height: homeSpacing.aboveAnnouncement, flexShrink: 1 },
   announcementFill: { alignSelf: 'stretch', backgroundColor: colors.blueGrey },
   announcementBar: { height: 80 },
   overlay: { ...StyleSheet.absoluteFill },
   overlayInner: { flex: 1 },
-  bell: { position: 'absolute', top: 10, right: 10, padding: 8 },
+  bell: { position: 'absolute', top: bellTop, right: 10, padding: bellPadding },
 });

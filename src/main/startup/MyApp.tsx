@@ -7,6 +7,7 @@ import { fonts } from '../../shared/fonts';
 import { navigationRef, type RootStackParamList } from '../../shared/navigation';
 import { statusBarIconsFor, type StatusBarIcons } from '../../shared/statusBarStyles';
 import { lightTheme } from '../../shared/theme';
+import { topBarOptions, topBarTitleSize } from '../../shared/topBar';
 import { HomePage } from '../home/HomePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,7 +34,10 @@ const loadingDialog = () =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Page titles may be Burmese: they are drawn in the app's Burmese font like every other text.
-const screenOptions = { headerTitleStyle: fonts.burmese } as const;
+const screenOptions = {
+  ...topBarOptions(),
+  headerTitleStyle: { ...fonts.burmese, fontSize: topBarTitleSize },
+} as const;
 
 const dialogOptions = {
   presentation: 'transparentModal',

@@ -40,6 +40,9 @@ export interface SimulatedCloudOptions {
 const permissionDenied = () =>
   new CloudStoreError('permission-denied', 'Missing or insufficient permissions.');
 
+const unavailable = () =>
+  new CloudStoreError('unavailable', 'The service is currently unavailable.');
+
 interface Fault {
   operation: CloudOperation;
   collection: string | undefined;
@@ -193,6 +196,10 @@ export class SimulatedCloud {
   private readonly collections = new Map<string, Map<string, StoredFields>>();
   private readonly listeners = new Set<Listener>();
   private faults: Fault[] = [];
+  /** While set, reads of a list's later pages wait for it before they answer. */
+  private pagesHeld: { released: Promise<void>; release: () => void } | undefined;
+  /** While true, reads of a list's later pages fail as they do without a network. */
+  private laterPagesFail = false;
   /** Each collection's count of changes, which tells when a kept order is stale. */
   private readonly versions = new Map<string, number>();
   private readonly orderCache = new Map<
@@ -225,6 +232,27 @@ export class SimulatedCloud {
 
   clearFaults(): void {
     this.faults = [];
+  }
+
+  /** Makes reads of a list's later pages fail as without a network (`true`), or answer again. */
+  failLaterPages(fail: boolean): void {
+    this.laterPagesFail = fail;
+  }
+
+  /**
+   * Holds back the answers to reads of a list's later pages (`true`) until let go (`false`), as a
+   * slow network does; the reads then answer as the store is at that time.
+   */
+  holdLaterPages(hold: boolean): void {
+    if (hold) {
+      if (this.pagesHeld) return;
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      this.pagesHeld = { released, release };
+    } else {
+      this.pagesHeld?.release();
+      this.pagesHeld = undefined;
+    }
   }
 
   /**
@@ -482,6 +510,8 @@ export class SimulatedCloud {
         const cursor = cursors.get(after);
         if (!cursor) throw new TypeError('The cursor is not a document of this store');
         await tick();
+        while (this.pagesHeld) await this.pagesHeld.released;
+        if (this.laterPagesFail) throw unavailable();
         const fault = this.faultFor('read', query.collection.name);
         if (fault) throw fault;
         const refusal = this.listRefusal(query);
