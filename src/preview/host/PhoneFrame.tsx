@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import type { SimPhone } from '../deviceSim';
-import type { Phone } from '../phones/phones';
+import { insetsOf, type Phone } from '../phones/phones';
 import { phoneScreenPath } from '../previewMode';
 import { bezel, phoneSizeOf } from './pageLayout';
 import { SystemBars } from './SystemBars';
@@ -26,6 +26,12 @@ export function PhoneFrame({
   system?: ReactNode;
 }) {
   const size = phoneSizeOf(phone);
+  // The system's own drawings over the screen (the notification icons) line up with the bar.
+  const screenStyle = {
+    width: phone.width,
+    height: phone.height,
+    '--qp-status-height': `${insetsOf(phone).top}px`,
+  } as CSSProperties;
   return (
     <div
       className="qp-phone-slot"
@@ -37,7 +43,7 @@ export function PhoneFrame({
         data-phone={phone.name}
         style={{ padding: bezel, transform: scale === 1 ? undefined : `scale(${scale})` }}
       >
-        <div className="qp-screen" style={{ width: phone.width, height: phone.height }}>
+        <div className="qp-screen" style={screenStyle}>
           <iframe
             id={phoneScreenId}
             title="Quarnel on the phone"

@@ -61,8 +61,9 @@ button.qp-secondary { background: #495067; }
 .qp-empty { margin: 0; color: #7d8498; }
 small { color: #8c93a6; }
 
-.qp-status-edge { position: absolute; top: 0; left: 0; right: 0; height: 14px; z-index: 2;
-  display: flex; justify-content: flex-start; gap: 4px; padding: 2px 0 0 30px;
+.qp-status-edge { position: absolute; top: 0; left: 0; right: 0; z-index: 2;
+  height: var(--qp-status-height, 24px); display: flex; justify-content: flex-start;
+  align-items: center; gap: 4px; padding: 0 0 0 58px;
   box-sizing: border-box; cursor: ns-resize; touch-action: none; }
 .qp-status-icon { width: 10px; height: 10px; background: #fff; opacity: .9;
   mask-size: contain; mask-repeat: no-repeat; -webkit-mask-size: contain;
