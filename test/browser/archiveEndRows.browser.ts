@@ -24,13 +24,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
   let phone: SimPhone;
 
   beforeAll(async () => {
-    preview = await openPreview();
-    await preview.sim((sim, name) => sim.device.set(name), phoneName);
-    await preview.page.waitForFunction(
-      (name) => window.deviceSim?.device.current().name === name,
-      phoneName,
-    );
-    await preview.waitForApp();
+    preview = await openPreview({ phone: phoneName });
     phone = await preview.sim((sim) => sim.device.current());
     await preview.dismissWelcomePopup();
     // More records than the live window holds, so that the list reads an older page.

@@ -4,12 +4,7 @@ import { drawn } from './waits';
 let preview: Preview;
 
 beforeAll(async () => {
-  preview = await openPreview();
-  await preview.sim((sim) => sim.device.set('large-text'));
-  await preview.page.waitForFunction(
-    () => window.deviceSim?.device.current().name === 'large-text',
-  );
-  await preview.waitForApp();
+  preview = await openPreview({ phone: 'large-text' });
   await preview.dismissWelcomePopup();
 });
 afterAll(() => preview.close());

@@ -84,6 +84,7 @@ export async function openPreview({
   url = process.env.QUARNEL_PREVIEW_URL,
   cpuSlowdown = process.env.QUARNEL_LOW_END_PHONE === '1' ? lowEndPhone.cpuSlowdown : 1,
   fakeClock = false,
+  phone,
 }: {
   url?: string;
   /** How many times slower the page's CPU runs (Chromium's CPU throttling); 1: full speed. */
@@ -93,6 +94,8 @@ export async function openPreview({
    * does, and a test can move it on at once, past a pace of the app's, instead of sleeping.
    */
   fakeClock?: boolean;
+  /** One of the preview's phones (`deviceSim.device.list()`), chosen before the test starts. */
+  phone?: string;
 } = {}): Promise<Preview> {
   if (!url)
     throw new Error('Run the browser tests through jest: its global set-up serves the preview.');
@@ -133,6 +136,12 @@ export async function openPreview({
   if (cpuSlowdown !== 1) await slowDownCpu(page, cpuSlowdown);
   await page.goto(url);
   await waitForApp();
+  if (phone !== undefined) {
+    // The phone's screen loads anew for the chosen phone.
+    await page.evaluate((name) => window.deviceSim?.device.set(name), phone);
+    await page.waitForFunction((name) => window.deviceSim?.device.current().name === name, phone);
+    await waitForApp();
+  }
 
   return {
     page,

@@ -212,13 +212,7 @@ describe.each(phoneNames)('on the phone %s', (phoneName) => {
   const settle = () => preview.page.waitForTimeout(600);
 
   beforeAll(async () => {
-    preview = await openPreview();
-    await preview.sim((sim, name) => sim.device.set(name), phoneName);
-    await preview.page.waitForFunction(
-      (name) => window.deviceSim?.device.current().name === name,
-      phoneName,
-    );
-    await preview.waitForApp();
+    preview = await openPreview({ phone: phoneName });
     phone = await preview.sim((sim) => sim.device.current());
     await preview.app.getByRole('button', { name: 'Close' }).waitFor();
     await settle();
