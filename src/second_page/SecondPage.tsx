@@ -7,7 +7,7 @@ import { topBarOptions } from '../shared/topBar';
 import { fonts } from '../shared/fonts';
 import { images } from '../shared/images';
 import type { ScreenProps } from '../shared/navigation';
-import { colors } from '../shared/theme';
+import { colors, contactSpacing } from '../shared/theme';
 import { ContactButton } from './ContactButton';
 import { SecondPageState } from './secondPageState';
 
@@ -71,14 +71,14 @@ export function SecondPage({ navigation, route }: ScreenProps<'Contact'>) {
           <Text style={styles.heading} accessibilityRole="header">
             {contactHeading}
           </Text>
-          <View style={styles.gap40} />
+          <View style={styles.belowHeading} />
           <ContactButton
             picture={images.viberButton}
             label="Viber"
             scale={fields.viberScale}
             handlers={viberHandlers}
           />
-          <View style={styles.gap20} />
+          <View style={styles.betweenButtons} />
           <ContactButton
             picture={images.telegramButton}
             label="Telegram"
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  gap40: { height: 40 },
-  gap20: { height: 20 },
+  belowHeading: { height: contactSpacing.belowHeading },
+  betweenButtons: { height: contactSpacing.betweenButtons },
 });

@@ -22,6 +22,12 @@ export const homeSpacing = {
   aboveAnnouncement: 80,
 } as const;
 
+/** The contact screen's column, by role. */
+export const contactSpacing = {
+  belowHeading: 40,
+  betweenButtons: 20,
+} as const;
+
 export const lightTheme: Theme = {
   ...DefaultTheme,
   colors: {
