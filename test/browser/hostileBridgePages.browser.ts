@@ -127,13 +127,8 @@ const skipper = `<!doctype html><title>Skipper</title><script>
 </script>`;
 
 /** Scripts of the site's own page that try to get a login of their choosing stored. */
-const planters: Record<string, string> = {
-  'dispatches a script-made submit event': `
-    window.plant = function () {
-      fill('planted', 'by-script');
-      document.querySelector('form').dispatchEvent(new Event('submit', { cancelable: true }));
-    };`,
-  'calls the captured listener itself': `
+/** Keeps the page's submit listeners as they are added, then calls them with a forged event. */
+const callCapturedListener = `
     var listeners = [];
     var add = EventTarget.prototype.addEventListener;
     EventTarget.prototype.addEventListener = function (type, listener) {
@@ -145,7 +140,15 @@ const planters: Record<string, string> = {
       var form = document.querySelector('form');
       var fake = { type: 'submit', isTrusted: true, target: form, preventDefault: function () {} };
       listeners.forEach(function (listener) { listener.call(form, fake); });
+    };`;
+
+const planters: Record<string, string> = {
+  'dispatches a script-made submit event': `
+    window.plant = function () {
+      fill('planted', 'by-script');
+      document.querySelector('form').dispatchEvent(new Event('submit', { cancelable: true }));
     };`,
+  'calls the captured listener itself': callCapturedListener,
 };
 
 /**
@@ -257,19 +260,7 @@ const earlyScripts: Record<string, string> = {
       });
       if (names.length > 0) sessionStorage.setItem('bridge', names[0]);
     });`,
-  'replaces addEventListener to call the capture listener': `
-    var listeners = [];
-    var add = EventTarget.prototype.addEventListener;
-    EventTarget.prototype.addEventListener = function (type, listener) {
-      if (type === 'submit') listeners.push(listener);
-      return add.apply(this, arguments);
-    };
-    window.plant = function () {
-      fill('planted', 'by-script');
-      var form = document.querySelector('form');
-      var fake = { type: 'submit', isTrusted: true, target: form, preventDefault: function () {} };
-      listeners.forEach(function (listener) { listener.call(form, fake); });
-    };`,
+  'replaces addEventListener to call the capture listener': callCapturedListener,
   'replaces the userActivation getter, then calls requestSubmit()': `
     Object.defineProperty(Navigator.prototype, 'userActivation', {
       configurable: true,
