@@ -12,7 +12,6 @@ import { installDeviceSim, type OutsideCloud } from '../preview/installDeviceSim
 import { loadBundledFonts } from '../preview/loadBundledFonts';
 import { safeAreaOf } from '../preview/phones/phoneDevice';
 import { savedPhone } from '../preview/phones/savedPhone';
-import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
 import { PreviewWebViews } from '../preview/webView/PreviewWebViews';
@@ -76,8 +75,15 @@ if (runsAsPhoneScreen()) {
   }
 } else {
   forwardDeviceSim();
+  // The panel's code is fetched only here, alongside the fonts: the phone's screen, which loads
+  // this bundle too, never runs it.
+  const panel = import('../preview/host/PreviewHost');
   // The panel shows Burmese too (notifications, records, the console), in the same fonts.
   loadBundledFonts()
     .catch((error: unknown) => console.warn('The bundled fonts could not be loaded', error))
-    .finally(() => registerRootComponent(PreviewHost));
+    .then(() => panel)
+    .then(
+      ({ PreviewHost }) => registerRootComponent(PreviewHost),
+      (error: unknown) => console.error('The simulator panel could not be loaded', error),
+    );
 }
