@@ -208,12 +208,11 @@ served from this machine by the preview's own server (which lets the browser kee
 named by content hash: the bundle, fonts and pictures) and loaded in turn in one run of Debian's
 Chromium (headless, warm cache, after two warm-up loads each), ${rounds} rounds. No script of the
 bench's own is in the page before its first screen is drawn: the bench waits for that screen
-through DevTools DOM
-searches from outside (the home screen's Play button, the blank template's text) and then
-reads the paint times Chromium recorded itself. Each time is Chromium's largest contentful paint (the
-first screen drawn with its pictures and text, here ${full.appElements} for the app and
-${full.blankElements} for the blank app), from the start of the navigation. The app draws once its
-Burmese fonts are loaded, so no Burmese text is drawn in a fallback font first.
+through DevTools DOM searches from outside (the home screen's Play button, the blank template's
+text) and then reads the paint times Chromium recorded itself. Each time is Chromium's largest
+contentful paint (the first screen drawn with its pictures and text, here ${full.appElements}
+for the app and ${full.blankElements} for the blank app), from the start of the navigation. The
+app draws once its Burmese fonts are loaded, so no Burmese text is drawn in a fallback font first.
 
 | app | first screen drawn: median | middle half (all) | first paint of anything: median |
 |---|---|---|---|
