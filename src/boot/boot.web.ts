@@ -15,6 +15,7 @@ import { savedPhone } from '../preview/phones/savedPhone';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
 import { PreviewWebViews } from '../preview/webView/PreviewWebViews';
+import { prefetchHomePictures } from '../preview/prefetchHomePictures';
 import { takeStartingTap } from '../preview/startingTap';
 import { AppRoot } from './AppRoot';
 import { strictRoot } from './strictRoot';
@@ -51,6 +52,7 @@ function startPhone(onEmulator?: { options: SimulatedDeviceOptions; outside: Out
   installDeviceSim(device, phone, onEmulator?.outside);
   // As on Android: the handler is there as soon as the bundle has loaded.
   registerBackgroundHandler(device.platform);
+  prefetchHomePictures();
   // The app draws once its fonts are there; without them, it still starts, in the system font.
   loadBundledFonts()
     .catch((error: unknown) => console.warn('The bundled fonts could not be loaded', error))
