@@ -29,7 +29,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const platform = usePlatform();
   const [state] = useState(() => {
     const homeNavigation: HomeNavigation = {
-      openGames: () => navigation.push('Games'),
+      openGames: (page) => navigation.push(page.route),
       openContact: () => navigation.push('Contact'),
       openNotifications: () => navigation.push('Notifications'),
       showWelcomePopup: () => navigation.navigate('WelcomePopup'),

@@ -2,15 +2,15 @@ import type { Messaging } from '../../platform/messaging/types';
 import type { Platform } from '../../platform/types';
 import { detach } from '../../shared/detach';
 import { ScreenState } from '../../shared/ScreenState';
-import { ThirdPage } from '../../third_page/ThirdPage';
 import { fetchAnnouncement } from '../ticker/announcementFeed';
 import { initialHomePageFields, type HomePageFields } from '../common/homePageFields';
+import { thirdPage, type GamesPage } from './gamesPage';
 import { firstPulseStep, startAlternatingAnimation } from './pulse';
 import { setupFirebaseMessaging } from '../push/pushHandling';
 
 /** Where the home screen's controls lead. */
 export interface HomeNavigation {
-  openGames(page: typeof ThirdPage): void;
+  openGames(page: GamesPage): void;
   openContact(): void;
   openNotifications(): void;
   showWelcomePopup(): void;
@@ -22,7 +22,7 @@ export interface HomeNavigation {
  */
 export class HomePageState extends ScreenState<HomePageFields> {
   /** The games screen the play button opens at every tap; each opening gets a fresh state. */
-  _preloadedThirdPage: typeof ThirdPage | undefined;
+  _preloadedThirdPage: GamesPage | undefined;
   readonly messaging: Messaging;
   private afterFirstFrame: (() => void) | undefined;
   private markFirstAnnouncement: () => void = () => {};
@@ -45,7 +45,7 @@ export class HomePageState extends ScreenState<HomePageFields> {
    * runs while the screen is mounted.
    */
   initState(): void {
-    this._preloadedThirdPage = ThirdPage;
+    this._preloadedThirdPage = thirdPage;
     this.startOnce(() => detach(this.platform.log, this._setupFirebaseMessaging()));
     this.whileMounted(() => this._fetchAnnouncement());
     this.afterFirstFrame = () => this._showCustomPopup();
