@@ -2,11 +2,17 @@ import type { Messaging } from '../../platform/messaging/types';
 import type { Platform } from '../../platform/types';
 import { detach } from '../../shared/detach';
 import { ScreenState } from '../../shared/ScreenState';
-import { fetchAnnouncement } from '../ticker/announcementFeed';
 import { initialHomePageFields, type HomePageFields } from '../common/homePageFields';
 import { thirdPage, type GamesPage } from './gamesPage';
 import { firstPulseStep, startAlternatingAnimation } from './pulse';
-import { setupFirebaseMessaging } from '../push/pushHandling';
+
+// The push handling and the announcement feed start at the screen's first mount, after its first
+// drawing, and are loaded there: the first drawing does not wait for them on a slow phone.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const pushHandling = () => require('../push/pushHandling') as typeof import('../push/pushHandling');
+const announcementFeed = () =>
+  require('../ticker/announcementFeed') as typeof import('../ticker/announcementFeed');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Where the home screen's controls lead. */
 export interface HomeNavigation {
@@ -68,12 +74,12 @@ export class HomePageState extends ScreenState<HomePageFields> {
   }
 
   _setupFirebaseMessaging(): Promise<void> {
-    return setupFirebaseMessaging(this);
+    return pushHandling().setupFirebaseMessaging(this);
   }
 
   /** Follows the announcement; the returned function ends that. */
   _fetchAnnouncement(): () => void {
-    return fetchAnnouncement(this);
+    return announcementFeed().fetchAnnouncement(this);
   }
 
   /** Runs the pulse until the screen's current stretch on screen ends. */
