@@ -103,9 +103,10 @@ function called on the spot), and so on. A require inside any other function (a 
 \`getComponent\`, the cloud store's first opening, the home screen's first mount, the first
 message) runs only when that function is called, and is not counted. That count leaves out what
 the first render reaches through React Native's lazy exports (\`View\`, \`Text\`, \`Image\`,
-\`Animated\`...), in either app; the second column adds every lazy export that a counted module
-names anywhere, also in a function that runs only later (\`Linking\`, \`TextInput\`), so the
-modules that run before the first render lie between the two.
+\`Animated\`...), in either app. The second column adds, generously, every lazy export that a
+counted module names anywhere, also in a function that runs only later (\`Linking\`,
+\`TextInput\`): the first column is what surely runs before the first render, the second about
+the most the first render reaches that way.
 
 | bundle | modules run when the bundle loads | with the lazy exports they name | of |
 |---|---|---|---|
