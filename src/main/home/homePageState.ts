@@ -6,8 +6,8 @@ import { initialHomePageFields, type HomePageFields } from '../common/homePageFi
 import { thirdPage, type GamesPage } from './gamesPage';
 import { firstPulseStep, startAlternatingAnimation } from './pulse';
 
-// The push handling and the announcement feed start at the screen's first mount, after its first
-// drawing, and are loaded there: the first drawing does not wait for them on a slow phone.
+// The push handling and the announcement feed start at the screen's first mount, once its first
+// render is committed, and are loaded there: the first render does not wait for them.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const pushHandling = () => require('../push/pushHandling') as typeof import('../push/pushHandling');
 const announcementFeed = () =>
