@@ -12,8 +12,10 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { chromium, type Browser, type Page } from 'playwright-core';
+
 import { phoneScreenPath } from '../src/preview/previewMode';
-import { lowEndPhone, openPreview, slowDownCpu, type Preview } from '../test/browser/harness';
+import { isLoopback, lowEndPhone, slowDownCpu, viewport } from '../test/browser/harness';
 import { projectRoot } from '../test/browser/paths';
 import { servePreview, type ServedPreview } from '../test/browser/previewServer';
 
@@ -42,18 +44,37 @@ function serveBlankApp(work: string): Promise<ServedPreview> {
   return servePreview({ dir: out });
 }
 
-let preview: Preview;
+let browser: Browser;
+let page: Page;
 let blank: ServedPreview;
 let work: string;
+/** Uncaught errors and console errors of the pages loaded. */
+const errors: string[] = [];
+/** Requests to anything but this machine (there should be none). */
+const leftTheMachine: string[] = [];
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'quarnel-first-frame-'));
   blank = await serveBlankApp(work);
-  preview = await openPreview();
+  // A context of its own rather than the browser tests' (openPreview): they refuse requests that
+  // leave the machine by intercepting every request, and with interception on, Chromium keeps
+  // nothing in its cache. Here requests are only watched, and any that leaves fails the run.
+  browser = await chromium.connect(process.env.QUARNEL_BROWSER_WS_ENDPOINT ?? '');
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  page = await context.newPage();
+  page.on('request', (request) => {
+    if (!isLoopback(request.url())) leftTheMachine.push(request.url());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // The blank template has no icon: the browser's own request for one is neither app's error.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
+      errors.push(message.text());
+  });
 });
 
 afterAll(async () => {
-  await preview?.close();
+  await browser?.close();
   blank?.server.kill();
   if (work) rmSync(work, { recursive: true, force: true });
 });
@@ -72,7 +93,6 @@ interface Load {
  * finds the first screen; then reads the paints Chromium recorded.
  */
 async function load(url: string, shown: string): Promise<Load> {
-  const page = preview.page;
   const session = await page.context().newCDPSession(page);
   await page.goto(url, { waitUntil: 'load' });
   await session.send('DOM.enable');
@@ -174,9 +194,9 @@ async function interleaved(count: number) {
 
 test("the preview's first frame against a blank Expo web app's, also on a low-end phone", async () => {
   const full = await interleaved(rounds);
-  await slowDownCpu(preview.page, lowEndPhone.cpuSlowdown);
+  await slowDownCpu(page, lowEndPhone.cpuSlowdown);
   const slow = await interleaved(slowRounds);
-  await slowDownCpu(preview.page, 1);
+  await slowDownCpu(page, 1);
 
   const ms = (n: number) => n.toFixed(1);
   const spread = (s: Series) =>
@@ -235,5 +255,6 @@ On a ${lowEndPhone.label.replace(/^L/, 'l')} (Chromium's CPU throttling at ${low
   writeFileSync(path.join(out, 'first-frame.json'), `${JSON.stringify(figures, null, 2)}\n`);
   writeFileSync(path.join(out, 'first-frame.md'), section);
   console.log(section);
-  expect(preview.errors).toEqual([]);
+  expect(errors).toEqual([]);
+  expect(leftTheMachine).toEqual([]);
 });
