@@ -123,12 +123,17 @@ const shown = new Set([
   'MajorGC',
 ]);
 const end = start + (tracedPaint + 20) * 1000;
+// The page before keeps its thread until the new one commits: list from the new page's parsing.
+const parsed =
+  events
+    .filter((x) => x.name === 'ParseHTML' && x.pid === main.pid && x.ts >= start)
+    .sort((a, b) => a.ts - b.ts)[0]?.ts ?? start;
 console.log(
   `\nOne traced load (largest paint at ${Math.round(tracedPaint)} ms), the main thread's tasks (from the navigation: start +duration, ms):`,
 );
 for (const e of events
   .filter((x) => x.pid === main.pid && x.tid === main.tid && x.ph === 'X' && x.dur >= 3000)
-  .filter((x) => shown.has(x.name) && x.ts >= start && x.ts <= end)
+  .filter((x) => shown.has(x.name) && x.ts >= parsed && x.ts <= end)
   .sort((a, b) => a.ts - b.ts)) {
   const at = ((e.ts - start) / 1000).toFixed(1).padStart(7);
   console.log(`${at} +${(e.dur / 1000).toFixed(1).padStart(5)}  ${e.name}`);
