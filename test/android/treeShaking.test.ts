@@ -1,0 +1,163 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildSettings } from '../../config/appSettings';
+import { exportAndroidBundle, moduleGraph, releaseBundleEnv } from './support/androidExport';
+import { type Phone, type PhoneOptions, press, startPhone } from './support/phoneStandIn';
+
+// Release builds bundle the JavaScript with Expo's tree shaking, which leaves out modules and
+// exports it finds unused. These tests run the Android bundle made with it and the one made
+// without it on the same stand-in phone, through the same steps, and compare every call each
+// makes of the native side: the headless start for a background message, and a start of the app
+// through its home screen into each page and back.
+
+const phoneOptions: PhoneOptions = {
+  appConfig: { name: 'Quarnel', slug: 'quarnel', extra: { settings: buildSettings() } },
+};
+
+/**
+ * The only calls the whole bundle makes and the tree-shaken one does not: lookups whose answer
+ * nothing uses, made at the top level of modules tree shaking leaves out. React Navigation's
+ * masked view, which the native stack uses only on iOS, asks for its view manager; React
+ * Native's iOS linking module asks for its native module.
+ */
+const leftOutLookups = [
+  'UIManager.getConstantsForViewManager("RNCMaskedView")',
+  'absent TurboModule LinkingManager',
+  'absent NativeModule LinkingManager',
+];
+
+const backgroundMessage = {
+  messageId: '0:1780000000000000%quarnel',
+  notification: { title: 'Quarnel', body: 'A new game is open' },
+  data: {},
+  sentTime: 1780000000000,
+};
+
+/** A message arrives while no activity runs: Android starts the bundle for the task alone. */
+async function headlessStart(code: string): Promise<Phone> {
+  const phone = startPhone(code, phoneOptions);
+  await phone.advance(100);
+  const registry = phone.global.RN$AppRegistry as {
+    startHeadlessTask(taskId: number, taskKey: string, data: unknown): void;
+  };
+  registry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', backgroundMessage);
+  await phone.advance(3000);
+  return phone;
+}
+
+/** The app starts, the welcome card is closed, and each page is opened from home and left. */
+async function appSession(code: string): Promise<{ phone: Phone; pages: string[][] }> {
+  const phone = startPhone(code, phoneOptions);
+  await phone.advance(100);
+  const registry = phone.global.RN$AppRegistry as {
+    runApplication(appKey: string, parameters: unknown): void;
+  };
+  registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+  // First frame, start-up, the welcome card, pulse cycles and ticker passes.
+  await phone.advance(6000);
+  const labels = () =>
+    phone
+      .find((node) => typeof node.props.accessibilityLabel === 'string')
+      .map((node) => String(node.props.accessibilityLabel));
+  const pages = [labels()];
+  await press(phone, 'Close');
+  await phone.advance(1000);
+  for (const control of ['Play', 'Contact', 'Notifications']) {
+    await press(phone, control);
+    await phone.advance(2000);
+    pages.push(labels());
+    phone.callable('RCTDeviceEventEmitter').emit!('hardwareBackPress');
+    await phone.advance(1000);
+  }
+  pages.push(labels());
+  return { phone, pages };
+}
+
+let work: string;
+let whole: string;
+let shaken: string;
+
+beforeAll(async () => {
+  work = mkdtempSync(path.join(tmpdir(), 'quarnel-tree-shaking-'));
+  const off = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
+  [whole, shaken] = await Promise.all([
+    exportAndroidBundle(path.join(work, 'whole'), off),
+    exportAndroidBundle(path.join(work, 'shaken'), releaseBundleEnv()),
+  ]);
+}, 240_000);
+
+afterAll(() => {
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+test('release builds bundle with tree shaking, and it leaves modules out', () => {
+  expect(releaseBundleEnv()).toMatchObject({
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
+  expect(moduleGraph(shaken).size).toBeLessThan(moduleGraph(whole).size - 50);
+});
+
+test('every module a kept module depends on is in the tree-shaken bundle', () => {
+  const graph = moduleGraph(shaken);
+  const dangling = [...graph].flatMap(([id, deps]) =>
+    deps.filter((dep) => dep !== null && !graph.has(dep)).map((dep) => `${id} → ${dep}`),
+  );
+  expect(dangling).toEqual([]);
+});
+
+const lookups = (log: string[]) => log.filter((line) => leftOutLookups.includes(line));
+const withoutLookups = (log: string[]) => log.filter((line) => !leftOutLookups.includes(line));
+
+test('a background message is archived the same way by both bundles', async () => {
+  const [a, b] = [await headlessStart(whole), await headlessStart(shaken)];
+  expect(b.log).toEqual(withoutLookups(a.log));
+  expect([a.errors, b.errors]).toEqual([[], []]);
+  // Firebase, App Check, then the record: read first, written once, and the task ends.
+  expect(
+    b.log.filter((line) => /configureProvider|document(Get|Set)|TaskFinished/.test(line)),
+  ).toEqual([
+    'NativeRNFBTurboAppCheck.configureProvider("[DEFAULT]", "playIntegrity", undefined)',
+    'NativeRNFBTurboAppCheck.configureProvider("[DEFAULT]", "playIntegrity", undefined)',
+    'NativeRNFBTurboFirestoreDocument.documentGet("[DEFAULT]", "(default)", "notification/0:1780000000000000%quarnel", {source:"default"})',
+    'NativeRNFBTurboFirestoreDocument.documentSet("[DEFAULT]", "(default)", "notification/0:1780000000000000%quarnel", {title:[8,"Quarnel"],body:[8,"A new game is open"],timestamp:[15,["timestamp",undefined]]}, {})',
+    'HeadlessJsTaskSupport.notifyTaskFinished(1)',
+  ]);
+  // A headless start draws nothing.
+  expect(b.log.some((line) => line.startsWith('Fabric.createNode'))).toBe(false);
+}, 60_000);
+
+test('the app draws and opens every page the same way with both bundles', async () => {
+  const [a, b] = [await appSession(whole), await appSession(shaken)];
+  expect(b.phone.log).toEqual(withoutLookups(a.phone.log));
+  expect(lookups(a.phone.log)).toEqual(leftOutLookups);
+  expect([a.phone.errors, b.phone.errors]).toEqual([[], []]);
+  expect(b.pages).toEqual(a.pages);
+  // Not equal for want of doing anything: the home screen, then each page, was drawn.
+  const home = ['Play', 'Contact', 'Notifications'];
+  expect(b.pages).toEqual([
+    [...home, 'Close'],
+    [...home, 'Back', 'Refresh'],
+    [...home, 'Viber', 'Telegram', 'Back'],
+    [...home, 'Loading', 'Back'],
+    home,
+  ]);
+  for (const call of [
+    'Fabric.createNode',
+    'Fabric.completeRoot',
+    'NativeAnimatedModule.startAnimatingNode',
+    'NativeRNFBTurboFirestoreDocument.documentOnSnapshot',
+    'NativeRNFBTurboMessaging.getToken',
+    'ExpoNotificationChannelManager.setNotificationChannelAsync',
+  ]) {
+    expect(b.phone.log.some((line) => line.startsWith(call))).toBe(true);
+  }
+  // The games page's web view.
+  expect(
+    b.phone.log.some(
+      (line) => line.startsWith('Fabric.createNode') && line.includes('"RNCWebView"'),
+    ),
+  ).toBe(true);
+}, 120_000);
