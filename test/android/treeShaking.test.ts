@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { buildSettings } from '../../config/appSettings';
 import { exportAndroidBundle, moduleGraph, releaseBundleEnv } from './support/androidExport';
-import { type Phone, type PhoneOptions, press, startPhone } from './support/phoneStandIn';
+import { callOf, type Phone, type PhoneOptions, press, startPhone } from './support/phoneStandIn';
 
 // Release builds bundle the JavaScript with Expo's tree shaking, which leaves out modules and
 // exports it finds unused. These tests run the Android bundle made with it and the one made
@@ -108,8 +108,9 @@ test('every module a kept module depends on is in the tree-shaken bundle', () =>
   expect(dangling).toEqual([]);
 });
 
-const lookups = (log: string[]) => log.filter((line) => leftOutLookups.includes(line));
-const withoutLookups = (log: string[]) => log.filter((line) => !leftOutLookups.includes(line));
+const isLookup = (line: string) => leftOutLookups.includes(callOf(line));
+const lookups = (log: string[]) => log.filter(isLookup).map(callOf);
+const withoutLookups = (log: string[]) => log.filter((line) => !isLookup(line));
 
 test('a background message is archived the same way by both bundles', async () => {
   const [a, b] = [await headlessStart(whole), await headlessStart(shaken)];
@@ -117,7 +118,9 @@ test('a background message is archived the same way by both bundles', async () =
   expect([a.errors, b.errors]).toEqual([[], []]);
   // Firebase, App Check, then the record: read first, written once, and the task ends.
   expect(
-    b.log.filter((line) => /configureProvider|document(Get|Set)|TaskFinished/.test(line)),
+    b.log
+      .map(callOf)
+      .filter((line) => /configureProvider|document(Get|Set)|TaskFinished/.test(line)),
   ).toEqual([
     'NativeRNFBTurboAppCheck.configureProvider("[DEFAULT]", "playIntegrity", undefined)',
     'NativeRNFBTurboAppCheck.configureProvider("[DEFAULT]", "playIntegrity", undefined)',
@@ -126,7 +129,7 @@ test('a background message is archived the same way by both bundles', async () =
     'HeadlessJsTaskSupport.notifyTaskFinished(1)',
   ]);
   // A headless start draws nothing.
-  expect(b.log.some((line) => line.startsWith('Fabric.createNode'))).toBe(false);
+  expect(b.log.some((line) => callOf(line).startsWith('Fabric.createNode'))).toBe(false);
 }, 60_000);
 
 test('the app draws and opens every page the same way with both bundles', async () => {
@@ -152,12 +155,12 @@ test('the app draws and opens every page the same way with both bundles', async 
     'NativeRNFBTurboMessaging.getToken',
     'ExpoNotificationChannelManager.setNotificationChannelAsync',
   ]) {
-    expect(b.phone.log.some((line) => line.startsWith(call))).toBe(true);
+    expect(b.phone.log.some((line) => callOf(line).startsWith(call))).toBe(true);
   }
   // The games page's web view.
   expect(
     b.phone.log.some(
-      (line) => line.startsWith('Fabric.createNode') && line.includes('"RNCWebView"'),
+      (line) => callOf(line).startsWith('Fabric.createNode') && line.includes('"RNCWebView"'),
     ),
   ).toBe(true);
 }, 120_000);

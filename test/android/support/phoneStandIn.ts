@@ -116,7 +116,7 @@ export type PhoneOptions = {
 };
 
 export type Phone = {
-  /** Every call the bundle made of the native side, in order. */
+  /** Every call the bundle made of the native side, in order, each after the phone's time. */
   log: string[];
   /** The errors React Native reported to the phone. */
   errors: string[];
@@ -139,7 +139,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export function startPhone(code: string, options: PhoneOptions): Phone {
   const log: string[] = [];
-  const record = (line: string) => log.push(line);
+  const record = (line: string) => log.push(`${(now - startOfTime).toFixed(1)}ms ${line}`);
   const call = (name: string, args: unknown[]) =>
     record(`${name}(${args.map((arg) => describe(arg)).join(', ')})`);
 
@@ -178,6 +178,22 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
     'NativeMicrotasksCxx.queueMicrotask': (job) => queueMicrotask(job as () => void),
     'NativeIdleCallbacksCxx.requestIdleCallback': (job) =>
       schedule(now + frame, () => (job as Fn)({ didTimeout: false, timeRemaining: () => 10 })),
+    // Native-driven animations run their frames (60 a second) and then report their end.
+    'NativeAnimatedModule.startAnimatingNode': (id, _node, config, callback) => {
+      const { frames } = config as { frames?: unknown[] };
+      const timer = schedule(now + (frames?.length ?? 30) * frame, () => {
+        animations.delete(id as number);
+        (callback as Fn | undefined)?.({ finished: true });
+      });
+      animations.set(id as number, { timer, callback: callback as Fn | undefined });
+    },
+    'NativeAnimatedModule.stopAnimation': (id) => {
+      const animation = animations.get(id as number);
+      if (!animation) return;
+      animations.delete(id as number);
+      timers.delete(animation.timer);
+      animation.callback?.({ finished: false });
+    },
     // The phone's stores, empty at first: a fresh installation.
     'RNCAsyncStorage.multiGet': (keys, callback) =>
       later(
@@ -216,6 +232,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
   };
 
   let resolved: (value: unknown) => Promise<unknown> = (value) => Promise.resolve(value);
+  const animations = new Map<number, { timer: number; callback: Fn | undefined }>();
   const storage = new Map<string, string>();
   const secure = new Map<string, string>();
   // A native module answers a callback on a later turn of the JavaScript thread.
@@ -640,6 +657,9 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
   };
   return phone;
 }
+
+/** A line of a phone's log without its time. */
+export const callOf = (line: string) => line.replace(/^\S+ms /, '');
 
 /** A finger's touch on a node, as Android's touch system hands it to React Native. */
 export async function press(phone: Phone, label: string): Promise<void> {
