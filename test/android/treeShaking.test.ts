@@ -47,7 +47,33 @@ async function headlessStart(code: string): Promise<Phone> {
   return phone;
 }
 
-/** The app starts, the welcome card is closed, and each page is opened from home and left. */
+const announcement = 'A new table opens tonight';
+
+/** Firestore's first snapshot of a document the app follows, as the native side sends it. */
+function sendSnapshot(phone: Phone, documentPath: string, fields: Record<string, unknown>) {
+  const subscribed = phone.log
+    .map(callOf)
+    .map((line) =>
+      /^NativeRNFBTurboFirestoreDocument\.documentOnSnapshot\([^,]*, [^,]*, "([^"]*)", (\d+),/.exec(
+        line,
+      ),
+    )
+    .find((match) => match?.[1] === documentPath);
+  if (!subscribed) throw new Error(`Nothing follows ${documentPath}`);
+  phone.callable('RCTDeviceEventEmitter').emit!('rnfb_firestore_document_sync_event', {
+    appName: '[DEFAULT]',
+    databaseId: '(default)',
+    listenerId: Number(subscribed[2]),
+    body: {
+      snapshot: { path: documentPath, exists: true, metadata: [false, false], data: fields },
+    },
+  });
+}
+
+/**
+ * The app starts and an announcement arrives; the welcome card is closed, and each page is
+ * opened from home and left with the back button.
+ */
 async function appSession(code: string): Promise<{ phone: Phone; pages: string[][] }> {
   const phone = startPhone(code, phoneOptions);
   await phone.advance(100);
@@ -55,7 +81,10 @@ async function appSession(code: string): Promise<{ phone: Phone; pages: string[]
     runApplication(appKey: string, parameters: unknown): void;
   };
   registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  // First frame, start-up, the welcome card, pulse cycles and ticker passes.
+  // First frame, start-up, the welcome card, an announcement, pulse cycles and ticker passes.
+  await phone.advance(2000);
+  // A text field, in the native side's typed form.
+  sendSnapshot(phone, 'announcements/latest', { text: [8, announcement] });
   await phone.advance(6000);
   const labels = () =>
     phone
@@ -157,6 +186,7 @@ test('the app draws and opens every page the same way with both bundles', async 
   ]) {
     expect(b.phone.log.some((line) => callOf(line).startsWith(call))).toBe(true);
   }
+  expect(b.phone.log.some((line) => line.includes(`"${announcement}"`))).toBe(true);
   // The games page's web view.
   expect(
     b.phone.log.some(
