@@ -28,7 +28,7 @@ type Node = {
 const startOfTime = Date.UTC(2026, 5, 1, 9, 30);
 const frame = 1000 / 60;
 
-/** Fabric nodes' props the stand-in answers with a layout event, and the layout it gives. */
+/** The layout the phone gives a node: a line of text as wide as its letters, else the window. */
 function layoutOf(node: Node): Record<string, number> {
   const text = node.viewName === 'RCTParagraph' ? textOf(node).length : 0;
   return text > 0
@@ -69,7 +69,7 @@ const opaqueTag = Symbol('opaque');
 const nodeTag = Symbol('node');
 
 /** A value written so that the same value always reads the same, and a cycle ends. */
-export function describe(value: unknown, depth = 0, seen = new Set<unknown>()): string {
+function describe(value: unknown, depth = 0, seen = new Set<unknown>()): string {
   if (value === null || value === undefined) return String(value);
   switch (typeof value) {
     case 'string':
@@ -123,6 +123,7 @@ export type Phone = {
   /** Module factories run, in order, and how many had run at the first completeRoot. */
   evaluated: number[];
   evaluatedAtFirstCommit: number | undefined;
+  /** The bundle's global object (AppRegistry is RN$AppRegistry there). */
   global: Record<string, unknown>;
   /** Runs the timers and the frames due in the next ms of the phone's clock. */
   advance(ms: number): Promise<void>;
@@ -138,13 +139,14 @@ export type Phone = {
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export function startPhone(code: string, options: PhoneOptions): Phone {
+  // The phone's clock: wall time, and the time since start that performance.now() gives.
+  let now = startOfTime;
+  let uptime = 0;
   const log: string[] = [];
   const record = (line: string) => log.push(`${(now - startOfTime).toFixed(1)}ms ${line}`);
   const call = (name: string, args: unknown[]) =>
     record(`${name}(${args.map((arg) => describe(arg)).join(', ')})`);
 
-  let now = startOfTime;
-  let uptime = 0;
   const timers = new Map<number, { at: number; order: number; run: () => void }>();
   let nextTimer = 1;
   let order = 0;
