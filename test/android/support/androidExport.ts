@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -15,21 +15,34 @@ export function releaseBundleEnv(): Record<string, string> {
   return eas.build.production?.env ?? {};
 }
 
-/** `expo export --platform android` as minified JavaScript (no bytecode): the bundle's text. */
+/**
+ * The JavaScript bundle of an Android release build, made as its Gradle build makes it: React
+ * Native's Gradle plugin runs `expo export:embed` with `--minify false` when Hermes compiles the
+ * bundle (it then compiles it to bytecode, which changes nothing of what the code does).
+ */
 export async function exportAndroidBundle(
   outputDir: string,
   env: Record<string, string>,
 ): Promise<string> {
+  const bundle = path.join(outputDir, 'index.android.bundle');
+  mkdirSync(outputDir, { recursive: true });
   await promisify(execFile)(
     process.execPath,
     [
       path.join(projectRoot, 'node_modules/expo/bin/cli'),
-      'export',
+      'export:embed',
       '--platform',
       'android',
-      '--no-bytecode',
-      '--output-dir',
-      outputDir,
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      path.join(outputDir, 'res'),
     ],
     {
       cwd: projectRoot,
@@ -37,10 +50,7 @@ export async function exportAndroidBundle(
       maxBuffer: 16 * 1024 * 1024,
     },
   );
-  const dir = path.join(outputDir, '_expo/static/js/android');
-  const [bundle, ...more] = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  if (!bundle || more.length > 0) throw new Error(`Expected one bundle in ${dir}`);
-  return readFileSync(path.join(dir, bundle), 'utf8');
+  return readFileSync(bundle, 'utf8');
 }
 
 /** Each module of a Metro bundle by id, with the ids its dependency map names (null: optional). */
