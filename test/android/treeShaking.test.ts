@@ -70,36 +70,60 @@ function sendSnapshot(phone: Phone, documentPath: string, fields: Record<string,
   });
 }
 
+const foregroundMessage = {
+  messageId: '0:1780000000000001%quarnel',
+  notification: { title: 'Quarnel', body: 'Your table is ready' },
+  data: {},
+};
+const openedMessage = {
+  messageId: '0:1780000000000002%quarnel',
+  notification: { title: 'Quarnel', body: 'The results are in' },
+  data: {},
+};
+
 /**
- * The app starts and an announcement arrives; the welcome card is closed, and each page is
- * opened from home and left with the back button.
+ * The app starts; an announcement and a push message arrive while it is in front; the welcome
+ * card is closed, and each page is opened from home (on the contact page, Telegram is pressed)
+ * and left with the back button; last, a notification is tapped.
  */
 async function appSession(code: string): Promise<{ phone: Phone; pages: string[][] }> {
   const phone = startPhone(code, phoneOptions);
+  const labels = () =>
+    phone
+      .find((node) => typeof node.props.accessibilityLabel === 'string')
+      .map((node) => String(node.props.accessibilityLabel));
+  const native = (event: string, payload?: unknown) =>
+    phone.callable('RCTDeviceEventEmitter').emit!(event, payload);
   await phone.advance(100);
   const registry = phone.global.RN$AppRegistry as {
     runApplication(appKey: string, parameters: unknown): void;
   };
   registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-  // First frame, start-up, the welcome card, an announcement, pulse cycles and ticker passes.
+  // First frame, start-up and the welcome card.
   await phone.advance(2000);
   // A text field, in the native side's typed form.
   sendSnapshot(phone, 'announcements/latest', { text: [8, announcement] });
-  await phone.advance(6000);
-  const labels = () =>
-    phone
-      .find((node) => typeof node.props.accessibilityLabel === 'string')
-      .map((node) => String(node.props.accessibilityLabel));
+  await phone.advance(1000);
+  native('rnfb_messaging_message_received', foregroundMessage);
+  await phone.advance(1000);
   const pages = [labels()];
+  // Pulse cycles and ticker passes.
+  await phone.advance(5000);
   await press(phone, 'Close');
   await phone.advance(1000);
-  for (const control of ['Play', 'Contact', 'Notifications']) {
-    await press(phone, control);
+  for (const [control, then] of [['Play'], ['Contact', 'Telegram'], ['Notifications']]) {
+    await press(phone, control!);
     await phone.advance(2000);
     pages.push(labels());
-    phone.callable('RCTDeviceEventEmitter').emit!('hardwareBackPress');
+    if (then) {
+      await press(phone, then);
+      await phone.advance(1000);
+    }
+    native('hardwareBackPress');
     await phone.advance(1000);
   }
+  native('rnfb_messaging_notification_opened', openedMessage);
+  await phone.advance(2000);
   pages.push(labels());
   return { phone, pages };
 }
@@ -170,27 +194,29 @@ test('the app draws and opens every page the same way with both bundles', async 
   // Not equal for want of doing anything: the home screen, then each page, was drawn.
   const home = ['Play', 'Contact', 'Notifications'];
   expect(b.pages).toEqual([
-    [...home, 'Close'],
+    [...home, 'Quarnel\nYour table is ready', 'Close'],
     [...home, 'Back', 'Refresh'],
     [...home, 'Viber', 'Telegram', 'Back'],
     [...home, 'Loading', 'Back'],
     home,
   ]);
-  for (const call of [
-    'Fabric.createNode',
-    'Fabric.completeRoot',
-    'NativeAnimatedModule.startAnimatingNode',
-    'NativeRNFBTurboFirestoreDocument.documentOnSnapshot',
-    'NativeRNFBTurboMessaging.getToken',
-    'ExpoNotificationChannelManager.setNotificationChannelAsync',
+  const calls = b.phone.log.map(callOf);
+  const made = (pattern: RegExp) => calls.filter((line) => pattern.test(line));
+  for (const pattern of [
+    /^Fabric\.createNode/,
+    /^Fabric\.completeRoot/,
+    /^NativeAnimatedModule\.startAnimatingNode/,
+    /^NativeRNFBTurboMessaging\.getToken/,
+    /^ExpoNotificationChannelManager\.setNotificationChannelAsync/,
+    // The announcement on the ticker, the games page's web view, the Telegram link.
+    new RegExp(`"${announcement}"`),
+    /^Fabric\.createNode\(\d+, "RNCWebView"/,
+    /^IntentAndroid\.openURL\("tg:/,
   ]) {
-    expect(b.phone.log.some((line) => callOf(line).startsWith(call))).toBe(true);
+    expect(made(pattern)).not.toEqual([]);
   }
-  expect(b.phone.log.some((line) => line.includes(`"${announcement}"`))).toBe(true);
-  // The games page's web view.
+  // Both messages, the one shown in front and the tapped one, archived.
   expect(
-    b.phone.log.some(
-      (line) => callOf(line).startsWith('Fabric.createNode') && line.includes('"RNCWebView"'),
-    ),
-  ).toBe(true);
+    made(/^NativeRNFBTurboFirestoreDocument\.documentSet\([^,]*, [^,]*, "notification\//).length,
+  ).toBe(2);
 }, 120_000);
