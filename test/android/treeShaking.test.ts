@@ -161,6 +161,17 @@ test('every module a kept module depends on is in the tree-shaken bundle', () =>
   expect(dangling).toEqual([]);
 });
 
+/**
+ * What the bundle left in its realm: each global's name and type, and the properties of the
+ * built-ins a polyfill would add to. A left-out module that installed something would show here.
+ */
+const realmOf = (phone: Phone) =>
+  phone.evaluate(`[globalThis, Object, Array, String, Number, Promise, Symbol, Math, JSON, Intl]
+    .flatMap((object) => [object, object.prototype].filter(Boolean))
+    .map((object) => Object.getOwnPropertyNames(object).sort()
+      .map((name) => name + ':' + typeof Object.getOwnPropertyDescriptor(object, name).value)
+      .join(' '))`);
+
 const isLookup = (line: string) => leftOutLookups.includes(callOf(line));
 const lookups = (log: string[]) => log.filter(isLookup).map(callOf);
 const withoutLookups = (log: string[]) => log.filter((line) => !isLookup(line));
@@ -169,6 +180,7 @@ test('a background message is archived the same way by both bundles', async () =
   const [a, b] = [await headlessStart(whole), await headlessStart(shaken)];
   expect(b.log).toEqual(withoutLookups(a.log));
   expect([a.errors, b.errors]).toEqual([[], []]);
+  expect(realmOf(b)).toEqual(realmOf(a));
   // Firebase, App Check, then the record: read first, written once, and the task ends.
   expect(
     b.log
@@ -190,6 +202,7 @@ test('the app draws and opens every page the same way with both bundles', async 
   expect(b.phone.log).toEqual(withoutLookups(a.phone.log));
   expect(lookups(a.phone.log)).toEqual(leftOutLookups);
   expect([a.phone.errors, b.phone.errors]).toEqual([[], []]);
+  expect(realmOf(b.phone)).toEqual(realmOf(a.phone));
   expect(b.pages).toEqual(a.pages);
   // Not equal for want of doing anything: the home screen, then each page, was drawn.
   const home = ['Play', 'Contact', 'Notifications'];

@@ -125,6 +125,8 @@ export type Phone = {
   evaluatedAtFirstCommit: number | undefined;
   /** The bundle's global object (AppRegistry is RN$AppRegistry there). */
   global: Record<string, unknown>;
+  /** Runs JavaScript in the bundle's realm and gives its value. */
+  evaluate(source: string): unknown;
   /** Runs the timers and the frames due in the next ms of the phone's clock. */
   advance(ms: number): Promise<void>;
   /** A module React Native registered for the native side to call (RCTDeviceEventEmitter...). */
@@ -635,6 +637,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
       return evaluatedAtFirstCommit;
     },
     global: context as Record<string, unknown>,
+    evaluate: (source) => vm.runInContext(source, context),
     advance: (ms) => runDue(now + ms),
     callable(name) {
       const factory = callable.get(name);
