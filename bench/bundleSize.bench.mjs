@@ -51,6 +51,9 @@ try {
 
   const appOnLoad = runOnLoad(appJs).size;
   const blankOnLoad = runOnLoad(blankJs).size;
+  const wide = { withLazyExports: true };
+  const appWithLazyExports = runOnLoad(appJs, wide).size;
+  const blankWithLazyExports = runOnLoad(blankJs, wide).size;
 
   const require = createRequire(path.join(projectRoot, 'package.json'));
   const versions = ['expo', 'react-native']
@@ -69,6 +72,8 @@ try {
       blankJsBytes: blankJs.bytes,
       modulesBeforeFirstRender: appOnLoad,
       blankModulesBeforeFirstRender: blankOnLoad,
+      modulesWithLazyExports: appWithLazyExports,
+      blankModulesWithLazyExports: blankWithLazyExports,
       modules: appModules.length,
       modulesGoal,
     },
@@ -99,16 +104,20 @@ ${rows.join('\n')}
 Counted in the same minified bundle: the modules that run when the bundle loads, that is the entry
 modules and every module that one of them requires while it runs (at its top level, or in a
 function called on the spot), and so on. A require inside any other function (a page's
-\`getComponent\`, the cloud store's first opening, React Native's own lazy exports) runs only when
-that function is called, after the home screen's first render, and is not counted; nor are
-modules the first render itself reaches through React Native's lazy exports, in either app.
+\`getComponent\`, the cloud store's first opening, the home screen's first mount, the first
+message) runs only when that function is called, and is not counted. That count leaves out what
+the first render reaches through React Native's lazy exports (\`View\`, \`Text\`, \`Image\`,
+\`Animated\`...), in either app. The second column adds, generously, every lazy export that a
+counted module names anywhere, also in a function that runs only later (\`Linking\`,
+\`TextInput\`): the first column is what surely runs before the first render, the second about
+the most the first render reaches that way.
 
-| bundle | modules run before the first render | of |
-|---|---|---|
-| Quarnel | ${n(appOnLoad)} | ${n(appModules.length)} |
-| blank Expo SDK 56 app | ${n(blankOnLoad)} | ${n(blankJs.modules.size)} |
+| bundle | modules run when the bundle loads | with the lazy exports they name | of |
+|---|---|---|---|
+| Quarnel | ${n(appOnLoad)} | ${n(appWithLazyExports)} | ${n(appModules.length)} |
+| blank Expo SDK 56 app | ${n(blankOnLoad)} | ${n(blankWithLazyExports)} | ${n(blankJs.modules.size)} |
 
-Goal: at most ${modulesGoal} (${met(appOnLoad <= modulesGoal)}).
+Goal: at most ${modulesGoal}, in the first column (${met(appOnLoad <= modulesGoal)}).
 
 Measured with ${versions}.`,
   });

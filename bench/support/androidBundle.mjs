@@ -124,6 +124,100 @@ function requiredOnLoad(factory) {
   return found;
 }
 
+/** The dependency index a call of a require parameter names, or undefined. */
+function requiredIndex(node, requires, dependencyMap) {
+  if (node?.type !== 'CallExpression' || node.callee.type !== 'Identifier') return undefined;
+  if (!requires.has(node.callee.name)) return undefined;
+  const [arg] = node.arguments;
+  return arg?.type === 'MemberExpression' &&
+    arg.object.type === 'Identifier' &&
+    arg.object.name === dependencyMap &&
+    arg.property.type === 'NumericLiteral'
+    ? arg.property.value
+    : undefined;
+}
+
+/** Every node under `root`, each with its parent. */
+function* walk(root, parent = undefined) {
+  if (root === null || typeof root !== 'object') return;
+  if (Array.isArray(root)) {
+    for (const child of root) yield* walk(child, parent);
+    return;
+  }
+  if (typeof root.type !== 'string') return;
+  yield [root, parent];
+  for (const key of Object.keys(root)) {
+    if (key === 'loc' || key === 'start' || key === 'end' || key === 'extra') continue;
+    yield* walk(root[key], root);
+  }
+}
+
+/**
+ * Lazy exports, the way React Native's entry offers its components and APIs: getters of the
+ * object a module exports (`module.exports = { get View() { return require(...) } }`). For each
+ * name, the dependency indexes its getter requires.
+ */
+function lazyExportsOf(factory) {
+  const [, ...rest] = factory.params.map((p) => p.name);
+  const requires = new Set(rest.slice(0, 3));
+  const moduleName = rest[3];
+  const dependencyMap = rest[5];
+  const exports = new Map();
+  for (const [node] of walk(factory.body)) {
+    if (
+      node.type !== 'AssignmentExpression' ||
+      node.left.type !== 'MemberExpression' ||
+      node.left.object.type !== 'Identifier' ||
+      node.left.object.name !== moduleName ||
+      node.left.property.name !== 'exports' ||
+      node.right.type !== 'ObjectExpression'
+    ) {
+      continue;
+    }
+    for (const property of node.right.properties) {
+      if (property.type !== 'ObjectMethod' || property.kind !== 'get') continue;
+      if (property.key.type !== 'Identifier') continue;
+      const indexes = [];
+      for (const [inner] of walk(property.body)) {
+        const index = requiredIndex(inner, requires, dependencyMap);
+        if (index !== undefined) indexes.push(index);
+      }
+      exports.set(property.key.name, indexes);
+    }
+  }
+  return exports;
+}
+
+/**
+ * The names a module reads from its dependencies anywhere in its code, in functions too:
+ * `X.Name` where X holds a dependency's exports. Minified code may give a nested variable the
+ * same short name, so this may name a little more than the module reads.
+ */
+function namesReadOf(factory) {
+  const [, ...rest] = factory.params.map((p) => p.name);
+  const requires = new Set(rest.slice(0, 3));
+  const dependencyMap = rest[5];
+  const bound = new Map();
+  for (const [node] of walk(factory.body)) {
+    if (node.type !== 'VariableDeclarator' || node.id.type !== 'Identifier') continue;
+    const index = requiredIndex(node.init, requires, dependencyMap);
+    if (index !== undefined) bound.set(node.id.name, index);
+  }
+  const read = [];
+  for (const [node] of walk(factory.body)) {
+    if (
+      node.type === 'MemberExpression' &&
+      !node.computed &&
+      node.object.type === 'Identifier' &&
+      bound.has(node.object.name) &&
+      node.property.type === 'Identifier'
+    ) {
+      read.push([bound.get(node.object.name), node.property.name]);
+    }
+  }
+  return read;
+}
+
 /** The source most of the generated code on these lines maps to. */
 function mostMapped(sourcesByLine, firstLine, lastLine) {
   const counts = new Map();
@@ -180,6 +274,13 @@ export function readBundle({ bundle, map }) {
       bytes: Buffer.byteLength(code.slice(statement.start, statement.end)),
       deps,
       onLoad: [...requiredOnLoad(factory)].map((index) => deps[index]),
+      lazyExports: new Map(
+        [...lazyExportsOf(factory)].map(([name, indexes]) => [
+          name,
+          indexes.map((index) => deps[index]),
+        ]),
+      ),
+      namesRead: namesReadOf(factory).map(([index, name]) => [deps[index], name]),
     });
   }
   // The map lists the sources in the bundle's order: a module without mappings of its own (a JSON
@@ -197,15 +298,26 @@ export function readBundle({ bundle, map }) {
   return { modules, entries, bytes: Buffer.byteLength(code) };
 }
 
-/** The modules that run when the bundle loads: the entries and what they require on load. */
-export function runOnLoad({ modules, entries }) {
+/**
+ * The modules that run when the bundle loads: the entries and what they require on load. With
+ * `withLazyExports`, also what the lazy exports (React Native's components and APIs) that these
+ * modules name anywhere load, and so on: more than a first render needs, since a name may be read
+ * only in a function that runs later, where the plain count leaves out what a first render reaches
+ * through them (`View`, `Text`, `Image`, `Pressable`...).
+ */
+export function runOnLoad({ modules, entries }, { withLazyExports = false } = {}) {
   const seen = new Set();
   const stack = [...entries];
   while (stack.length > 0) {
     const id = stack.pop();
     if (seen.has(id) || !modules.has(id)) continue;
     seen.add(id);
-    stack.push(...modules.get(id).onLoad);
+    const module = modules.get(id);
+    stack.push(...module.onLoad);
+    if (!withLazyExports) continue;
+    for (const [dependency, name] of module.namesRead) {
+      stack.push(...(modules.get(dependency)?.lazyExports.get(name) ?? []));
+    }
   }
   return seen;
 }

@@ -5,7 +5,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { HeaderBackButton } from '../shared/HeaderBackButton';
 import { topBarOptions } from '../shared/topBar';
 import { fonts } from '../shared/fonts';
-import { images } from '../shared/images';
+import { contactImages } from './contactImages';
 import type { ScreenProps } from '../shared/navigation';
 import { colors, contactSpacing } from '../shared/theme';
 import { ContactButton } from './ContactButton';
@@ -21,7 +21,7 @@ const Backdrop = memo(function Backdrop() {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Image source={images.contactBackground.source} style={styles.cover} resizeMode="cover" />
+      <Image source={contactImages.background.source} style={styles.cover} resizeMode="cover" />
       <View style={styles.dim} />
     </View>
   );
@@ -73,14 +73,14 @@ export function SecondPage({ navigation, route }: ScreenProps<'Contact'>) {
           </Text>
           <View style={styles.belowHeading} />
           <ContactButton
-            picture={images.viberButton}
+            picture={contactImages.viberButton}
             label="Viber"
             scale={fields.viberScale}
             handlers={viberHandlers}
           />
           <View style={styles.betweenButtons} />
           <ContactButton
-            picture={images.telegramButton}
+            picture={contactImages.telegramButton}
             label="Telegram"
             scale={fields.telegramScale}
             handlers={telegramHandlers}

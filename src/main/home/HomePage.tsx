@@ -9,7 +9,6 @@ import { images } from '../../shared/images';
 import { dialogRoutes, type ScreenProps } from '../../shared/navigation';
 import { colors, homeSpacing } from '../../shared/theme';
 import { AnnouncementTicker } from '../ticker/AnnouncementTicker';
-import { Banner } from '../push/Banner';
 import { HomeBackground } from './HomeBackground';
 import { HomePageState, type HomeNavigation } from './homePageState';
 import { HomePreview } from './HomePreview';
@@ -29,7 +28,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const platform = usePlatform();
   const [state] = useState(() => {
     const homeNavigation: HomeNavigation = {
-      openGames: () => navigation.push('Games'),
+      openGames: (page) => navigation.push(page.route),
       openContact: () => navigation.push('Contact'),
       openNotifications: () => navigation.push('Notifications'),
       showWelcomePopup: () => navigation.navigate('WelcomePopup'),
@@ -111,12 +110,19 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             <MaterialIcons name="notifications" size={bellIcon} color={colors.white} />
           </Pressable>
           {fields.bannerVisible ? (
-            <Banner title={fields.bannerTitle} body={fields.bannerBody} />
+            <PushBanner title={fields.bannerTitle} body={fields.bannerBody} />
           ) : null}
         </View>
       </SafeAreaView>
     </View>
   );
+}
+
+/** Shown only while a foreground message is announced, so loaded with the first one. */
+function PushBanner(props: { title: string; body: string }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Banner } = require('../push/Banner') as typeof import('../push/Banner');
+  return <Banner {...props} />;
 }
 
 const styles = StyleSheet.create({

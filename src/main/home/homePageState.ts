@@ -2,15 +2,21 @@ import type { Messaging } from '../../platform/messaging/types';
 import type { Platform } from '../../platform/types';
 import { detach } from '../../shared/detach';
 import { ScreenState } from '../../shared/ScreenState';
-import { ThirdPage } from '../../third_page/ThirdPage';
-import { fetchAnnouncement } from '../ticker/announcementFeed';
 import { initialHomePageFields, type HomePageFields } from '../common/homePageFields';
+import { thirdPage, type GamesPage } from './gamesPage';
 import { firstPulseStep, startAlternatingAnimation } from './pulse';
-import { setupFirebaseMessaging } from '../push/pushHandling';
+
+// The push handling and the announcement feed start at the screen's first mount, once its first
+// render is committed, and are loaded there: the first render does not wait for them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const pushHandling = () => require('../push/pushHandling') as typeof import('../push/pushHandling');
+const announcementFeed = () =>
+  require('../ticker/announcementFeed') as typeof import('../ticker/announcementFeed');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Where the home screen's controls lead. */
 export interface HomeNavigation {
-  openGames(page: typeof ThirdPage): void;
+  openGames(page: GamesPage): void;
   openContact(): void;
   openNotifications(): void;
   showWelcomePopup(): void;
@@ -22,7 +28,7 @@ export interface HomeNavigation {
  */
 export class HomePageState extends ScreenState<HomePageFields> {
   /** The games screen the play button opens at every tap; each opening gets a fresh state. */
-  _preloadedThirdPage: typeof ThirdPage | undefined;
+  _preloadedThirdPage: GamesPage | undefined;
   readonly messaging: Messaging;
   private afterFirstFrame: (() => void) | undefined;
   private markFirstAnnouncement: () => void = () => {};
@@ -45,7 +51,7 @@ export class HomePageState extends ScreenState<HomePageFields> {
    * runs while the screen is mounted.
    */
   initState(): void {
-    this._preloadedThirdPage = ThirdPage;
+    this._preloadedThirdPage = thirdPage;
     this.startOnce(() => detach(this.platform.log, this._setupFirebaseMessaging()));
     this.whileMounted(() => this._fetchAnnouncement());
     this.afterFirstFrame = () => this._showCustomPopup();
@@ -68,12 +74,12 @@ export class HomePageState extends ScreenState<HomePageFields> {
   }
 
   _setupFirebaseMessaging(): Promise<void> {
-    return setupFirebaseMessaging(this);
+    return pushHandling().setupFirebaseMessaging(this);
   }
 
   /** Follows the announcement; the returned function ends that. */
   _fetchAnnouncement(): () => void {
-    return fetchAnnouncement(this);
+    return announcementFeed().fetchAnnouncement(this);
   }
 
   /** Runs the pulse until the screen's current stretch on screen ends. */

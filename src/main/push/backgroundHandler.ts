@@ -1,6 +1,5 @@
 import type { RemoteMessage } from '../../platform/messaging/types';
 import type { Platform } from '../../platform/types';
-import { _storeNotification } from './storeNotification';
 
 /**
  * Archives a message that arrived while the app was not in the foreground. It may run in a
@@ -16,6 +15,10 @@ export async function _firebaseMessagingBackgroundHandler(
 ): Promise<void> {
   await platform.firebase.initializeDefaultApp();
   await platform.appCheck.activate('playIntegrity');
+  // The archive's code is loaded with the first message: the entry only registers the handler.
+  const { _storeNotification } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./storeNotification') as typeof import('./storeNotification');
   await _storeNotification(message, platform.openCloudStore(), platform.log);
 }
 

@@ -8,6 +8,7 @@ import { navigationRef, type RootStackParamList } from '../../shared/navigation'
 import { statusBarIconsFor, type StatusBarIcons } from '../../shared/statusBarStyles';
 import { lightTheme } from '../../shared/theme';
 import { topBarOptions, topBarTitleSize } from '../../shared/topBar';
+import { thirdPage } from '../home/gamesPage';
 import { HomePage } from '../home/HomePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,8 +25,6 @@ const notificationsPage = () =>
 const contactPage = () =>
   (require('../../second_page/SecondPage') as typeof import('../../second_page/SecondPage'))
     .SecondPage;
-const gamesPage = () =>
-  (require('../../third_page/ThirdPage') as typeof import('../../third_page/ThirdPage')).ThirdPage;
 const welcomePopup = () =>
   (require('../popup/WelcomePopup') as typeof import('../popup/WelcomePopup')).WelcomePopup;
 const loadingDialog = () =>
@@ -64,7 +63,7 @@ export function MyApp() {
         <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
         <Stack.Screen name="Notifications" getComponent={notificationsPage} />
         <Stack.Screen name="Contact" getComponent={contactPage} />
-        <Stack.Screen name="Games" getComponent={gamesPage} />
+        <Stack.Screen name={thirdPage.route} getComponent={thirdPage.getComponent} />
         <Stack.Screen name="WelcomePopup" getComponent={welcomePopup} options={dialogOptions} />
         <Stack.Screen name="LoadingDialog" getComponent={loadingDialog} options={dialogOptions} />
       </Stack.Navigator>

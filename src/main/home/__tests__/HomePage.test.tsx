@@ -59,6 +59,26 @@ describe('home screen', () => {
     expect(navigationRef.getCurrentRoute()?.key).not.toBe(first);
   });
 
+  it('pushes the one games page it made at start-up at every tap on Play', () => {
+    const device = createSimulatedDevice();
+    const openGames = jest.fn();
+    const state = new HomePageState(device.platform, {
+      openGames,
+      openContact: jest.fn(),
+      openNotifications: jest.fn(),
+      showWelcomePopup: jest.fn(),
+    });
+    state.initState();
+    const made = state._preloadedThirdPage;
+    expect(made).toBeDefined();
+    const unmount = state.mount();
+    state.playTap();
+    state.playTap();
+    expect(openGames.mock.calls).toEqual([[made], [made]]);
+    expect(state._preloadedThirdPage).toBe(made);
+    unmount();
+  });
+
   it('asks for the messaging permission before it follows the announcement or pulses', () => {
     const device = createSimulatedDevice();
     const state = new HomePageState(device.platform, {
