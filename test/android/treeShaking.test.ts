@@ -19,8 +19,8 @@ const phoneOptions: PhoneOptions = {
 /**
  * The only calls the whole bundle makes and the tree-shaken one does not: lookups whose answer
  * nothing uses, made at the top level of modules tree shaking leaves out. React Navigation's
- * masked view, which the native stack uses only on iOS, asks for its view manager; React
- * Native's iOS linking module asks for its native module.
+ * masked view (for the back button of its JavaScript header, which the native stack does not
+ * draw) asks for its view manager; React Native's iOS linking module asks for its native module.
  */
 const leftOutLookups = [
   'UIManager.getConstantsForViewManager("RNCMaskedView")',
