@@ -1,10 +1,9 @@
 // `node bench/treeShakingDiff.mjs`: what Expo's tree shaking (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
-// EXPO_UNSTABLE_TREE_SHAKING=1) would leave out of the Android bundle, module by module, and for
-// each whether its top level only declares things. A module whose top level does anything else
-// (calls, assignments to outside objects, registrations) may be needed for that alone, even when
-// none of its exports is used, and has to be read before tree shaking can be switched on.
-// This is groundwork, not the proof: it does not check that the app never reaches a left-out
-// module on Android.
+// EXPO_UNSTABLE_TREE_SHAKING=1, which release builds use) leaves out of the Android bundle, module
+// by module, and for each whether its top level only declares things. A module whose top level
+// does anything else (calls, assignments to outside objects, registrations) may be needed for
+// that alone, even when none of its exports is used. This only lists them: that the app does the
+// same on Android without them is what test/android/treeShaking.test.ts checks.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

@@ -22,10 +22,19 @@ export function blankAppCopy() {
 }
 
 /**
- * `expo export --platform android` of the app in appDir. With bytecode, the Hermes bundle's
- * path; without, the minified JavaScript's and its source map's.
+ * The bundling variables of the release build profiles (eas.json's production `env`): Expo's
+ * tree shaking. The Gradle build that EAS runs hands them to `expo export:embed`.
  */
-export function exportAndroid(appDir, outputDir, { bytecode }) {
+export function releaseBundleEnv() {
+  const eas = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
+  return eas.build.production.env ?? {};
+}
+
+/**
+ * `expo export --platform android` of the app in appDir, with the given variables set. With
+ * bytecode, the Hermes bundle's path; without, the minified JavaScript's and its source map's.
+ */
+export function exportAndroid(appDir, outputDir, { bytecode, env = {} }) {
   const flags = bytecode ? [] : ['--no-bytecode', '--source-maps'];
   const result = spawnSync(
     process.execPath,
@@ -33,7 +42,7 @@ export function exportAndroid(appDir, outputDir, { bytecode }) {
     {
       cwd: appDir,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     },
   );
   if (result.status !== 0) {

@@ -14,6 +14,7 @@ type Profile = {
   distribution?: string;
   environment?: string;
   autoIncrement?: boolean;
+  env?: Record<string, string>;
   android?: { buildType?: string };
 };
 const eas = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
@@ -35,6 +36,15 @@ describe('the cloud build profiles', () => {
     }).toEqual(expected);
     // Each takes its secrets (the Firebase file among them) from its own EAS environment.
     expect(profile?.environment).toBe(name);
+  });
+
+  // The Gradle build hands its environment to `expo export:embed`, which bundles the JavaScript;
+  // test/android/treeShaking.test.ts checks that the app behaves the same with it.
+  it.each(['preview', 'production'])("%s bundles with Expo's tree shaking", (name) => {
+    expect(eas.build[name]?.env).toMatchObject({
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    });
   });
 
   it('let the build service own the version code, raised for every store build', () => {
