@@ -8,41 +8,27 @@
  * Chromium recorded itself (its largest contentful paint, from the start of the navigation).
  */
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { chromium, type Browser, type Page } from 'playwright-core';
+
 import { phoneScreenPath } from '../src/preview/previewMode';
-import { lowEndPhone, openPreview, slowDownCpu, type Preview } from '../test/browser/harness';
+import { isLoopback, lowEndPhone, slowDownCpu, viewport } from '../test/browser/harness';
 import { projectRoot } from '../test/browser/paths';
+import { servePreview, type ServedPreview } from '../test/browser/previewServer';
 
 const rounds = 15;
 const slowRounds = 7;
 const goal = 1.5;
 jest.setTimeout(900_000);
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** Exports bench/blank-app for the web and serves it on loopback. */
-function serveBlankApp(work: string): Promise<{ server: Server; url: string }> {
+/**
+ * Exports bench/blank-app for the web and serves it on loopback with the preview's own server, so
+ * that both apps are answered alike (the same headers, the same caching).
+ */
+function serveBlankApp(work: string): Promise<ServedPreview> {
   const app = path.join(work, 'blank-app');
   const out = path.join(work, 'blank-web');
   cpSync(path.join(projectRoot, 'bench/blank-app'), app, { recursive: true });
@@ -55,40 +41,41 @@ function serveBlankApp(work: string): Promise<{ server: Server; url: string }> {
   if (built.status !== 0) {
     throw new Error(`The blank app's web export failed:\n${built.stdout}\n${built.stderr}`);
   }
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = path.join(out, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
-    try {
-      const body = readFileSync(file.startsWith(out) ? file : path.join(out, 'index.html'));
-      response.writeHead(200, {
-        'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404);
-      response.end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
+  return servePreview({ dir: out });
 }
 
-let preview: Preview;
-let blank: { server: Server; url: string };
+let browser: Browser;
+let page: Page;
+let blank: ServedPreview;
 let work: string;
+/** Uncaught errors and console errors of the pages loaded. */
+const errors: string[] = [];
+/** Requests to anything but this machine (there should be none). */
+const leftTheMachine: string[] = [];
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'quarnel-first-frame-'));
   blank = await serveBlankApp(work);
-  preview = await openPreview();
+  // A context of its own rather than the browser tests' (openPreview): they refuse requests that
+  // leave the machine by intercepting every request, and with interception on, Chromium keeps
+  // nothing in its cache. Here requests are only watched, and any that leaves fails the run.
+  browser = await chromium.connect(process.env.QUARNEL_BROWSER_WS_ENDPOINT ?? '');
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  page = await context.newPage();
+  page.on('request', (request) => {
+    if (!isLoopback(request.url())) leftTheMachine.push(request.url());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // The blank template has no icon: the browser's own request for one is neither app's error.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
+      errors.push(message.text());
+  });
 });
 
 afterAll(async () => {
-  await preview?.close();
-  blank?.server.close();
+  await browser?.close();
+  blank?.server.kill();
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
@@ -106,7 +93,6 @@ interface Load {
  * finds the first screen; then reads the paints Chromium recorded.
  */
 async function load(url: string, shown: string): Promise<Load> {
-  const page = preview.page;
   const session = await page.context().newCDPSession(page);
   await page.goto(url, { waitUntil: 'load' });
   await session.send('DOM.enable');
@@ -125,7 +111,11 @@ async function load(url: string, shown: string): Promise<Load> {
   return page.evaluate(
     () =>
       new Promise<Load>((resolve) => {
-        type Paint = PerformanceEntry & { renderTime?: number; element?: Element | null };
+        type Paint = PerformanceEntry & {
+          renderTime?: number;
+          element?: Element | null;
+          url?: string;
+        };
         new PerformanceObserver((list) => {
           const entries = list.getEntries() as Paint[];
           const last = entries[entries.length - 1];
@@ -134,7 +124,12 @@ async function load(url: string, shown: string): Promise<Load> {
             screenMs: last?.renderTime || last?.startTime || Number.NaN,
             firstPaintMs: firstPaint?.startTime ?? Number.NaN,
             element: last?.element
-              ? `${last.element.tagName.toLowerCase()}${last.element.getAttribute('aria-label') ? ` "${last.element.getAttribute('aria-label')}"` : ''}`
+              ? `${last.element.tagName.toLowerCase()}${last.element.getAttribute('aria-label') ? ` "${last.element.getAttribute('aria-label')}"` : ''}${
+                  // A picture: its file, without the build's content hash.
+                  last.url
+                    ? ` (picture ${last.url.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.')})`
+                    : ''
+                }`
               : '?',
           });
         }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -169,13 +164,18 @@ const series = (runs: number[]): Series => ({
   runs,
 });
 
-/** Both apps in turn, `count` times, after one warm-up load of each. */
+/**
+ * Both apps in turn, `count` times, after two warm-up loads of each: Chromium keeps a script's
+ * compiled code from its second load on, as a phone keeps the app's compiled bundle.
+ */
 async function interleaved(count: number) {
   const appUrl = new URL(phoneScreenPath, process.env.QUARNEL_PREVIEW_URL).href;
   const appShown = '[role="button"][aria-label="Play"]';
   const blankShown = 'Open up App.js';
-  await load(appUrl, appShown);
-  await load(blank.url, blankShown);
+  for (let warmUp = 0; warmUp < 2; warmUp += 1) {
+    await load(appUrl, appShown);
+    await load(blank.url, blankShown);
+  }
   const app: Load[] = [];
   const blankApp: Load[] = [];
   for (let round = 0; round < count; round += 1) {
@@ -194,9 +194,9 @@ async function interleaved(count: number) {
 
 test("the preview's first frame against a blank Expo web app's, also on a low-end phone", async () => {
   const full = await interleaved(rounds);
-  await slowDownCpu(preview.page, lowEndPhone.cpuSlowdown);
+  await slowDownCpu(page, lowEndPhone.cpuSlowdown);
   const slow = await interleaved(slowRounds);
-  await slowDownCpu(preview.page, 1);
+  await slowDownCpu(page, 1);
 
   const ms = (n: number) => n.toFixed(1);
   const spread = (s: Series) =>
@@ -224,14 +224,15 @@ test("the preview's first frame against a blank Expo web app's, also on a low-en
 
 The preview's app page (\`${phoneScreenPath}\`, without the simulator panel) against a blank Expo
 SDK 56 web app (\`bench/blank-app\`, exported for the web from the same node_modules), both
-served from this machine and loaded in turn in one run of Debian's Chromium (headless, warm
-cache, after one warm-up load each), ${rounds} rounds. No script of the bench's own is in the
-page before its first screen is drawn: the bench waits for that screen through DevTools DOM
-searches from outside (the home screen's Play button, the blank template's text) and then reads
-the paint times Chromium recorded itself. Each time is Chromium's largest contentful paint (the
-first screen drawn with its pictures and text, here ${full.appElements} for the app and
-${full.blankElements} for the blank app), from the start of the navigation. The app draws once its
-Burmese fonts are loaded, so no Burmese text is drawn in a fallback font first.
+served from this machine by the preview's own server (which lets the browser keep the files
+named by content hash: the bundle, fonts and pictures) and loaded in turn in one run of Debian's
+Chromium (headless, warm cache, after two warm-up loads each), ${rounds} rounds. No script of the
+bench's own is in the page before its first screen is drawn: the bench waits for that screen
+through DevTools DOM searches from outside (the home screen's Play button, the blank template's
+text) and then reads the paint times Chromium recorded itself. Each time is Chromium's largest
+contentful paint (the first screen drawn with its pictures and text, here ${full.appElements}
+for the app and ${full.blankElements} for the blank app), from the start of the navigation. The
+app draws once its Burmese fonts are loaded, so no Burmese text is drawn in a fallback font first.
 
 | app | first screen drawn: median | middle half (all) | first paint of anything: median |
 |---|---|---|---|
@@ -254,5 +255,6 @@ On a ${lowEndPhone.label.replace(/^L/, 'l')} (Chromium's CPU throttling at ${low
   writeFileSync(path.join(out, 'first-frame.json'), `${JSON.stringify(figures, null, 2)}\n`);
   writeFileSync(path.join(out, 'first-frame.md'), section);
   console.log(section);
-  expect(preview.errors).toEqual([]);
+  expect(errors).toEqual([]);
+  expect(leftTheMachine).toEqual([]);
 });

@@ -45,8 +45,16 @@ async function fileFor(root, urlPath) {
 }
 
 /**
- * Serves a built preview from `root` on loopback only. Nothing is cached by the browser, so a
- * rebuild shows at the next page load. Resolves once listening, with the address and a closer.
+ * A file the export names by a hash of its contents (`index-<hash>.js`, `Background.<hash>.jpg`):
+ * a rebuild that changes it gives it a new name, so the browser may keep it for good.
+ */
+const contentHashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * Serves a built preview from `root` on loopback only. The pages themselves are never cached by
+ * the browser, so a rebuild shows at the next page load; the bundle, fonts and pictures they name
+ * by content hash are kept, as a phone keeps the app's, so a reload neither fetches nor compiles
+ * them again. Resolves once listening, with the address and a closer.
  * `headers` go with every answer; `headHtml` is put at the end of each page's head.
  */
 export async function serveDirectory(
@@ -66,7 +74,10 @@ export async function serveDirectory(
       return;
     }
     const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': 'no-store' });
+    const caching = contentHashed.test(path.basename(file))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-store';
+    response.writeHead(200, { ...headers, 'content-type': type, 'cache-control': caching });
     if (request.method === 'HEAD') response.end();
     else if (headHtml && type.startsWith('text/html')) {
       const page = await readFile(file, 'utf8');

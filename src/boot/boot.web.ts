@@ -12,10 +12,10 @@ import { installDeviceSim, type OutsideCloud } from '../preview/installDeviceSim
 import { loadBundledFonts } from '../preview/loadBundledFonts';
 import { safeAreaOf } from '../preview/phones/phoneDevice';
 import { savedPhone } from '../preview/phones/savedPhone';
-import { PreviewHost } from '../preview/host/PreviewHost';
 import { forwardDeviceSim } from '../preview/host/useFrameSim';
 import { runsAsPhoneScreen } from '../preview/previewMode';
 import { PreviewWebViews } from '../preview/webView/PreviewWebViews';
+import { prefetchHomePictures } from '../preview/prefetchHomePictures';
 import { takeStartingTap } from '../preview/startingTap';
 import { AppRoot } from './AppRoot';
 import { strictRoot } from './strictRoot';
@@ -52,6 +52,7 @@ function startPhone(onEmulator?: { options: SimulatedDeviceOptions; outside: Out
   installDeviceSim(device, phone, onEmulator?.outside);
   // As on Android: the handler is there as soon as the bundle has loaded.
   registerBackgroundHandler(device.platform);
+  prefetchHomePictures();
   // The app draws once its fonts are there; without them, it still starts, in the system font.
   loadBundledFonts()
     .catch((error: unknown) => console.warn('The bundled fonts could not be loaded', error))
@@ -76,8 +77,15 @@ if (runsAsPhoneScreen()) {
   }
 } else {
   forwardDeviceSim();
+  // The panel's code is fetched only here, alongside the fonts: the phone's screen, which loads
+  // this bundle too, never runs it.
+  const panel = import('../preview/host/PreviewHost');
   // The panel shows Burmese too (notifications, records, the console), in the same fonts.
   loadBundledFonts()
     .catch((error: unknown) => console.warn('The bundled fonts could not be loaded', error))
-    .finally(() => registerRootComponent(PreviewHost));
+    .then(() => panel)
+    .then(
+      ({ PreviewHost }) => registerRootComponent(PreviewHost),
+      (error: unknown) => console.error('The simulator panel could not be loaded', error),
+    );
 }

@@ -12,10 +12,12 @@ export interface ServedPreview {
  * The built preview served on a free loopback port, as `npm start` serves it (without the build),
  * once the server says it is serving. With `emulatorPort` its cloud is the Firestore emulator on
  * that port (`--emulator`), and what the server prints on its error stream goes into the failure.
+ * `dir` serves another web export the same way (the benchmarks' blank app).
  */
 export function servePreview({
   emulatorPort,
-}: { emulatorPort?: number } = {}): Promise<ServedPreview> {
+  dir = previewBuildDir,
+}: { emulatorPort?: number; dir?: string } = {}): Promise<ServedPreview> {
   const onEmulator = emulatorPort !== undefined;
   return new Promise((resolve, reject) => {
     const server = spawn(
@@ -26,7 +28,7 @@ export function servePreview({
         '--port',
         '0',
         '--dir',
-        previewBuildDir,
+        dir,
         ...(onEmulator ? ['--emulator'] : []),
       ],
       {
