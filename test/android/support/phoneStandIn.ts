@@ -10,13 +10,15 @@ import {
   turboModules,
   window,
 } from './phoneModules';
+import { CallLog, describe, nodeTag } from './phone/callLog';
+import { Clock, frame, settle, timerGlobals } from './phone/clock';
+import type { Fn } from './phone/types';
 
 // A stand-in for the phone under a release bundle: the bundle runs as Hermes would run it, and
 // everything it asks of the native side (modules, the Fabric UI manager, timers, the console) is
 // answered here and written to a log, one line per call, so that two bundles of the same app can
 // be compared by what they do.
 
-type Fn = (...args: unknown[]) => unknown;
 type Node = {
   tag: number;
   viewName: string;
@@ -24,9 +26,6 @@ type Node = {
   children: Node[];
   handle: unknown;
 };
-
-const startOfTime = Date.UTC(2026, 5, 1, 9, 30);
-const frame = 1000 / 60;
 
 /** The layout the phone gives a node: a line of text as wide as its letters, else the window. */
 function layoutOf(node: Node): Record<string, number> {
@@ -65,51 +64,6 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-const opaqueTag = Symbol('opaque');
-const nodeTag = Symbol('node');
-
-/** A value written so that the same value always reads the same, and a cycle ends. */
-function describe(value: unknown, depth = 0, seen = new Set<unknown>()): string {
-  if (value === null || value === undefined) return String(value);
-  switch (typeof value) {
-    case 'string':
-      return JSON.stringify(value);
-    case 'number':
-    case 'boolean':
-      return Object.is(value, -0) ? '-0' : String(value);
-    case 'bigint':
-      return `${value}n`;
-    case 'symbol':
-      return value.toString();
-    case 'function': {
-      const opaque = (value as { [opaqueTag]?: string })[opaqueTag];
-      return opaque ? `⟨${opaque}⟩` : 'ƒ';
-    }
-  }
-  const object = value as Record<string | symbol, unknown>;
-  if (object[opaqueTag]) return `⟨${String(object[opaqueTag])}⟩`;
-  if (object[nodeTag]) return `#${(object as unknown as Node).tag}`;
-  if (seen.has(object)) return '⟨cycle⟩';
-  if (depth > 8) return '…';
-  const kind = Object.prototype.toString.call(object).slice(8, -1);
-  if (kind === 'Date') return `Date(${(object as unknown as Date).getTime()})`;
-  if (kind === 'Error') return `Error(${describe((object as unknown as Error).message)})`;
-  seen.add(object);
-  try {
-    if (Array.isArray(object)) {
-      return `[${object.map((item) => describe(item, depth + 1, seen)).join(',')}]`;
-    }
-    if (kind === 'Map' || kind === 'Set') {
-      const entries = [...(object as unknown as Iterable<unknown>)];
-      return `${kind}${describe(entries, depth + 1, seen)}`;
-    }
-    const keys = Object.keys(object);
-    return `{${keys.map((key) => `${key}:${describe(object[key], depth + 1, seen)}`).join(',')}}`;
-  } finally {
-    seen.delete(object);
-  }
-}
-
 export type PhoneOptions = {
   /** The app config the build embeds (expo-constants' manifest). */
   appConfig: Record<string, unknown>;
@@ -137,55 +91,26 @@ export type Phone = {
   find(test: (node: Node) => boolean): Node[];
 };
 
-/** Lets every microtask and promise job queued so far in the context run. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 export function startPhone(code: string, options: PhoneOptions): Phone {
-  // The phone's clock: wall time, and the time since start that performance.now() gives.
-  let now = startOfTime;
-  let uptime = 0;
-  const log: string[] = [];
-  const record = (line: string) => log.push(`${(now - startOfTime).toFixed(1)}ms ${line}`);
-  const call = (name: string, args: unknown[]) =>
-    record(`${name}(${args.map((arg) => describe(arg)).join(', ')})`);
-
-  const timers = new Map<number, { at: number; order: number; run: () => void }>();
-  let nextTimer = 1;
-  let order = 0;
-  const schedule = (at: number, run: () => void) => {
-    const id = nextTimer++;
-    timers.set(id, { at, order: order++, run });
-    return id;
-  };
-
-  /** A value of a native call nobody gave an answer for: any property, any call, no `then`. */
-  const opaque = (path: string): unknown =>
-    new Proxy(function opaqueValue() {}, {
-      get(_target, property) {
-        if (property === opaqueTag) return path;
-        if (property === Symbol.toPrimitive) return () => `⟨${path}⟩`;
-        if (typeof property === 'symbol' || property === 'then' || property === 'toJSON') {
-          return undefined;
-        }
-        if (property === 'toString' || property === 'valueOf') return () => `⟨${path}⟩`;
-        return opaque(`${path}.${property}`);
-      },
-      apply(_target, _this, args: unknown[]) {
-        call(path, args);
-        return opaque(`${path}()`);
-      },
-    });
+  const clock = new Clock();
+  const log = new CallLog(clock);
+  const record = (line: string) => log.record(line);
+  const call = (name: string, args: unknown[]) => log.call(name, args);
+  const schedule = (at: number, run: () => void) => clock.schedule(at, run);
+  const opaque = (path: string) => log.opaque(path);
 
   const errors: string[] = [];
   const builtIn: Record<string, Fn> = {
-    'NativePerformanceCxx.now': () => uptime,
+    'NativePerformanceCxx.now': () => clock.uptime,
     'NativeMicrotasksCxx.queueMicrotask': (job) => queueMicrotask(job as () => void),
     'NativeIdleCallbacksCxx.requestIdleCallback': (job) =>
-      schedule(now + frame, () => (job as Fn)({ didTimeout: false, timeRemaining: () => 10 })),
+      schedule(clock.now + frame, () =>
+        (job as Fn)({ didTimeout: false, timeRemaining: () => 10 }),
+      ),
     // Native-driven animations run their frames (60 a second) and then report their end.
     'NativeAnimatedModule.startAnimatingNode': (id, _node, config, callback) => {
       const { frames } = config as { frames?: unknown[] };
-      const timer = schedule(now + (frames?.length ?? 30) * frame, () => {
+      const timer = schedule(clock.now + (frames?.length ?? 30) * frame, () => {
         animations.delete(id as number);
         (callback as Fn | undefined)?.({ finished: true });
       });
@@ -195,7 +120,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
       const animation = animations.get(id as number);
       if (!animation) return;
       animations.delete(id as number);
-      timers.delete(animation.timer);
+      clock.cancel(animation.timer);
       animation.callback?.({ finished: false });
     },
     // The phone's stores, empty at first: a fresh installation.
@@ -241,7 +166,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
   const secure = new Map<string, string>();
   // A native module answers a callback on a later turn of the JavaScript thread.
   const later = (callback: unknown, ...args: unknown[]) =>
-    schedule(now, () => (callback as Fn)(...args));
+    schedule(clock.now, () => (callback as Fn)(...args));
   const nativeModules = new Map<string, unknown>();
   const nativeModule = (name: string) => {
     if (nativeModules.has(name)) return nativeModules.get(name);
@@ -375,12 +300,12 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
     measure(node: Node, callback: Fn) {
       call('Fabric.measure', [node]);
       const { width, height } = layoutOf(node);
-      schedule(now, () => callback(0, 0, width, height, 0, 0));
+      schedule(clock.now, () => callback(0, 0, width, height, 0, 0));
     },
     measureInWindow(node: Node, callback: Fn) {
       call('Fabric.measureInWindow', [node]);
       const { width, height } = layoutOf(node);
-      schedule(now, () => callback(0, 0, width, height));
+      schedule(clock.now, () => callback(0, 0, width, height));
     },
     getBoundingClientRect(node: Node) {
       call('Fabric.getBoundingClientRect', [node]);
@@ -439,7 +364,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
       callable.set(name, factory);
     },
     nativeLoggingHook: (message: string, level: number) => record(`log ${level} ${message}`),
-    nativePerformanceNow: () => uptime,
+    nativePerformanceNow: () => clock.uptime,
     TextEncoder,
     TextDecoder,
     HermesInternal: {
@@ -448,31 +373,8 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
         call('HermesInternal.enablePromiseRejectionTracker', [options]),
       getRuntimeProperties: () => ({ 'OSS Release Version': 'for RN 0.85.3' }),
     },
-    setTimeout: (fn: Fn, ms = 0, ...args: unknown[]) =>
-      schedule(now + Math.max(0, Number(ms) || 0), () => fn(...args)),
-    clearTimeout: (id: number) => timers.delete(id),
-    setInterval: (fn: Fn, ms = 0, ...args: unknown[]) => {
-      const every = Math.max(1, Number(ms) || 0);
-      const id = nextTimer++;
-      const repeat = (at: number) =>
-        timers.set(id, {
-          at,
-          order: order++,
-          run: () => {
-            repeat(at + every);
-            fn(...args);
-          },
-        });
-      repeat(now + every);
-      return id;
-    },
-    clearInterval: (id: number) => timers.delete(id),
-    requestAnimationFrame: (fn: Fn) =>
-      schedule(Math.floor(now / frame + 1) * frame, () => fn(uptime)),
-    cancelAnimationFrame: (id: number) => timers.delete(id),
+    ...timerGlobals(clock),
   };
-  sandbox.setImmediate = (fn: Fn, ...args: unknown[]) => schedule(now, () => fn(...args));
-  sandbox.clearImmediate = sandbox.clearTimeout;
 
   // Counts the module factories as Metro's require runs them.
   let define: Fn | undefined;
@@ -505,7 +407,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
     }
     globalThis.Date = PhoneDate;
     Math.random = random;
-  })`)(() => now, seededRandom(1));
+  })`)(() => clock.now, seededRandom(1));
   (context as Record<string, unknown>).console = Object.fromEntries(
     ['log', 'info', 'warn', 'error', 'debug', 'trace', 'group', 'groupEnd', 'table'].map(
       (level) => [level, (...args: unknown[]) => call(`console.${level}`, args)],
@@ -599,38 +501,14 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
 
   vm.runInContext(code, context, { filename: 'index.android.bundle' });
 
-  const runDue = async (until: number) => {
-    await settle();
-    for (;;) {
-      const mounted = mountQueue.shift();
-      if (mounted) {
-        await phone.dispatch(mounted[0], mounted[1], mountEventOf(mounted[0], mounted[1]));
-        continue;
-      }
-      let next: [number, { at: number; order: number; run: () => void }] | undefined;
-      for (const entry of timers) {
-        if (entry[1].at > until) continue;
-        if (
-          !next ||
-          entry[1].at < next[1].at ||
-          (entry[1].at === next[1].at && entry[1].order < next[1].order)
-        ) {
-          next = entry;
-        }
-      }
-      if (!next) break;
-      timers.delete(next[0]);
-      uptime += next[1].at - now;
-      now = next[1].at;
-      next[1].run();
-      await settle();
-    }
-    uptime += until - now;
-    now = until;
+  // Layout events reach the JavaScript thread before its next timer does.
+  const sendMountEvent = () => {
+    const mounted = mountQueue.shift();
+    return mounted && phone.dispatch(mounted[0], mounted[1], mountEventOf(mounted[0], mounted[1]));
   };
 
   const phone: Phone = {
-    log,
+    log: log.lines,
     errors,
     evaluated,
     get evaluatedAtFirstCommit() {
@@ -638,7 +516,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
     },
     global: context as Record<string, unknown>,
     evaluate: (source) => vm.runInContext(source, context),
-    advance: (ms) => runDue(now + ms),
+    advance: (ms) => clock.runUntil(clock.now + ms, sendMountEvent),
     callable(name) {
       const factory = callable.get(name);
       if (!factory) throw new Error(`No callable module ${name}`);
