@@ -1,18 +1,11 @@
 import vm from 'node:vm';
 
-import {
-  expoConstants,
-  expoModuleNames,
-  featureFlags,
-  newArchitectureFlags,
-  phoneConstants,
-  specs,
-  turboModules,
-  window,
-} from './phoneModules';
+import { nativeAnswers } from './phone/answers';
 import { CallLog, describe, nodeTag } from './phone/callLog';
-import { Clock, frame, settle, timerGlobals } from './phone/clock';
+import { Clock, settle, timerGlobals } from './phone/clock';
+import { NativeModules } from './phone/nativeModules';
 import type { Fn } from './phone/types';
+import { expoConstants, expoModuleNames, window } from './phoneModules';
 
 // A stand-in for the phone under a release bundle: the bundle runs as Hermes would run it, and
 // everything it asks of the native side (modules, the Fabric UI manager, timers, the console) is
@@ -100,123 +93,11 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
   const opaque = (path: string) => log.opaque(path);
 
   const errors: string[] = [];
-  const builtIn: Record<string, Fn> = {
-    'NativePerformanceCxx.now': () => clock.uptime,
-    'NativeMicrotasksCxx.queueMicrotask': (job) => queueMicrotask(job as () => void),
-    'NativeIdleCallbacksCxx.requestIdleCallback': (job) =>
-      schedule(clock.now + frame, () =>
-        (job as Fn)({ didTimeout: false, timeRemaining: () => 10 }),
-      ),
-    // Native-driven animations run their frames (60 a second) and then report their end.
-    'NativeAnimatedModule.startAnimatingNode': (id, _node, config, callback) => {
-      const { frames } = config as { frames?: unknown[] };
-      const timer = schedule(clock.now + (frames?.length ?? 30) * frame, () => {
-        animations.delete(id as number);
-        (callback as Fn | undefined)?.({ finished: true });
-      });
-      animations.set(id as number, { timer, callback: callback as Fn | undefined });
-    },
-    'NativeAnimatedModule.stopAnimation': (id) => {
-      const animation = animations.get(id as number);
-      if (!animation) return;
-      animations.delete(id as number);
-      clock.cancel(animation.timer);
-      animation.callback?.({ finished: false });
-    },
-    // The phone's stores, empty at first: a fresh installation.
-    'RNCAsyncStorage.multiGet': (keys, callback) =>
-      later(
-        callback,
-        null,
-        (keys as string[]).map((key) => [key, storage.get(key) ?? null]),
-      ),
-    'RNCAsyncStorage.multiSet': (pairs, callback) => {
-      for (const [key, value] of pairs as [string, string][]) storage.set(key, value);
-      later(callback, null);
-    },
-    'RNCAsyncStorage.multiRemove': (keys, callback) => {
-      for (const key of keys as string[]) storage.delete(key);
-      later(callback, null);
-    },
-    'RNCAsyncStorage.getAllKeys': (callback) => later(callback, null, [...storage.keys()]),
-    'ExpoSecureStore.getValueWithKeyAsync': (key) => resolved(secure.get(key as string) ?? null),
-    'ExpoSecureStore.setValueWithKeyAsync': (value, key) => {
-      secure.set(key as string, value as string);
-      return resolved(undefined);
-    },
-    'ExpoSecureStore.deleteValueWithKeyAsync': (key) => {
-      secure.delete(key as string);
-      return resolved(undefined);
-    },
-    // The cloud store: no record exists yet, and every write goes through.
-    'NativeRNFBTurboFirestoreDocument.documentGet': (_app, _database, documentPath) =>
-      resolved({ path: documentPath, exists: false, metadata: [false, false] }),
-    'NativeRNFBTurboFirestoreDocument.documentSet': () => resolved(null),
-    'ExpoNotificationChannelManager.getNotificationChannelAsync': () => resolved(null),
-    'ExpoNotificationChannelManager.setNotificationChannelAsync': (id, channel) =>
-      resolved({ id, ...(channel as object) }),
-    'ExceptionsManager.reportException': (report) => {
-      errors.push((report as { message: string }).message);
-    },
-  };
-
-  let resolved: (value: unknown) => Promise<unknown> = (value) => Promise.resolve(value);
-  const animations = new Map<number, { timer: number; callback: Fn | undefined }>();
-  const storage = new Map<string, string>();
-  const secure = new Map<string, string>();
-  // A native module answers a callback on a later turn of the JavaScript thread.
-  const later = (callback: unknown, ...args: unknown[]) =>
-    schedule(clock.now, () => (callback as Fn)(...args));
-  const nativeModules = new Map<string, unknown>();
-  const nativeModule = (name: string) => {
-    if (nativeModules.has(name)) return nativeModules.get(name);
-    const methods = new Map<string, Fn>();
-    const spec = specs.get(name);
-    const module = new Proxy(
-      {},
-      {
-        get(_target, property) {
-          if (typeof property === 'symbol' || property === 'then' || property === 'toJSON') {
-            return undefined;
-          }
-          if (spec && !spec.has(property) && property !== 'getConstants') return undefined;
-          const known = methods.get(property);
-          if (known) return known;
-          const qualified = `${name}.${property}`;
-          const answer = builtIn[qualified];
-          const method = (...args: unknown[]) => {
-            // Its stack names the bundle's lines, which differ from one bundle to the other.
-            if (qualified === 'ExceptionsManager.reportException') {
-              record(`${qualified}: ${(args[0] as { message: string }).message}`);
-            } else {
-              call(qualified, args);
-            }
-            if (answer) return answer(...args);
-            if (name === featureFlags) return newArchitectureFlags.has(property) || undefined;
-            if (property === 'getConstants') return { ...phoneConstants[name] };
-            const returns = spec?.get(property);
-            if (returns === 'void') return undefined;
-            if (returns === 'promise') return resolved(opaque(`${qualified}()`));
-            return opaque(`${qualified}()`);
-          };
-          methods.set(property, method);
-          return method;
-        },
-        has: (_target, property) =>
-          !spec ||
-          (typeof property === 'string' && (spec.has(property) || property === 'getConstants')),
-        ownKeys: () => (spec ? [...new Set([...spec.keys(), 'getConstants'])] : []),
-        getOwnPropertyDescriptor: (_target, property) =>
-          spec &&
-          typeof property === 'string' &&
-          (spec.has(property) || property === 'getConstants')
-            ? { enumerable: true, configurable: true, value: module[property as never] }
-            : undefined,
-      },
-    ) as Record<string, unknown>;
-    nativeModules.set(name, module);
-    return module;
-  };
+  // Native promises are the realm's own; the native side is only called once the bundle runs.
+  let realmPromise: PromiseConstructor = Promise;
+  const resolved = (value: unknown) => realmPromise.resolve(value);
+  const builtIn = nativeAnswers(clock, resolved, errors);
+  const nativeModules = new NativeModules(log, builtIn, resolved);
 
   // The Fabric UI manager: nodes and child sets as plain values, each commit kept per surface.
   const roots = new Map<number, Node[]>();
@@ -332,26 +213,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
   const callable = new Map<string, () => unknown>();
   const sandbox: Record<string, unknown> = {
     RN$Bridgeless: true,
-    __turboModuleProxy: (name: string) => {
-      if (!turboModules.has(name)) {
-        record(`absent TurboModule ${name}`);
-        return null;
-      }
-      return nativeModule(name);
-    },
-    nativeModuleProxy: new Proxy(
-      {},
-      {
-        get(_target, property) {
-          if (typeof property === 'symbol') return undefined;
-          if (!turboModules.has(property)) {
-            record(`absent NativeModule ${property}`);
-            return undefined;
-          }
-          return nativeModule(property);
-        },
-      },
-    ),
+    ...nativeModules.globals(),
     nativeFabricUIManager: fabricProxy,
     // The interop layer for view managers of the old architecture: this app has none.
     RN$LegacyInterop_UIManager_getConstants: () => ({}),
@@ -396,7 +258,7 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
   const context = vm.createContext(sandbox);
   const inContext = (source: string) => vm.runInContext(source, context) as Fn;
   const contextPromise = inContext('Promise') as unknown as PromiseConstructor;
-  resolved = (value) => contextPromise.resolve(value);
+  realmPromise = contextPromise;
   // The phone's clock and dice: the same for every bundle run here.
   inContext(`(function (clock, random) {
     globalThis.global = globalThis;
