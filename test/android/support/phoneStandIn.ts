@@ -1,49 +1,17 @@
 import vm from 'node:vm';
 
 import { nativeAnswers } from './phone/answers';
-import { CallLog, describe, nodeTag } from './phone/callLog';
-import { Clock, settle, timerGlobals } from './phone/clock';
+import { CallLog } from './phone/callLog';
+import { Clock, timerGlobals } from './phone/clock';
+import { Fabric, type Node } from './phone/fabric';
 import { NativeModules } from './phone/nativeModules';
 import type { Fn } from './phone/types';
-import { expoConstants, expoModuleNames, window } from './phoneModules';
+import { expoConstants, expoModuleNames } from './phoneModules';
 
 // A stand-in for the phone under a release bundle: the bundle runs as Hermes would run it, and
 // everything it asks of the native side (modules, the Fabric UI manager, timers, the console) is
 // answered here and written to a log, one line per call, so that two bundles of the same app can
 // be compared by what they do.
-
-type Node = {
-  tag: number;
-  viewName: string;
-  props: Record<string, unknown>;
-  children: Node[];
-  handle: unknown;
-};
-
-/** The layout the phone gives a node: a line of text as wide as its letters, else the window. */
-function layoutOf(node: Node): Record<string, number> {
-  const text = node.viewName === 'RCTParagraph' ? textOf(node).length : 0;
-  return text > 0
-    ? { x: 0, y: 0, width: text * 9, height: 24 }
-    : { x: 0, y: 0, width: window.width, height: window.height };
-}
-
-/** The events a phone sends a node once it is on screen. */
-const mountEvents = (node: Node): string[] => [
-  ...(node.props.onLayout ? ['topLayout'] : []),
-  ...(node.viewName === 'RNCSafeAreaProvider' ? ['topInsetsChange'] : []),
-];
-const insets = { top: 24, right: 0, bottom: 48, left: 0 };
-
-function mountEventOf(node: Node, type: string): Record<string, unknown> {
-  const layout = layoutOf(node);
-  return type === 'topLayout' ? { layout } : { insets, frame: layout };
-}
-
-function textOf(node: Node): string {
-  if (typeof node.props.text === 'string') return node.props.text;
-  return node.children.map(textOf).join('');
-}
 
 /** A deterministic stand-in for Math.random. */
 function seededRandom(seed: number): () => number {
@@ -89,7 +57,6 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
   const log = new CallLog(clock);
   const record = (line: string) => log.record(line);
   const call = (name: string, args: unknown[]) => log.call(name, args);
-  const schedule = (at: number, run: () => void) => clock.schedule(at, run);
   const opaque = (path: string) => log.opaque(path);
 
   const errors: string[] = [];
@@ -99,122 +66,17 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
   const builtIn = nativeAnswers(clock, resolved, errors);
   const nativeModules = new NativeModules(log, builtIn, resolved);
 
-  // The Fabric UI manager: nodes and child sets as plain values, each commit kept per surface.
-  const roots = new Map<number, Node[]>();
-  let eventHandler: Fn | undefined;
-  const announced = new Set<string>();
-  const mountQueue: [Node, string][] = [];
   const evaluated: number[] = [];
   let evaluatedAtFirstCommit: number | undefined;
-  const makeNode = (
-    tag: number,
-    viewName: string,
-    props: Record<string, unknown>,
-    children: Node[],
-    handle: unknown,
-  ): Node => ({ [nodeTag]: true, tag, viewName, props, children, handle }) as Node;
-  const merged = (node: Node, props: unknown) => ({
-    ...node.props,
-    ...(props as Record<string, unknown>),
-  });
-  const fabric = {
-    createNode(tag: number, viewName: string, rootTag: number, props: unknown, handle: unknown) {
-      call('Fabric.createNode', [tag, viewName, rootTag, props]);
-      return makeNode(tag, viewName, { ...(props as object) }, [], handle);
-    },
-    cloneNode(node: Node) {
-      call('Fabric.cloneNode', [node]);
-      return makeNode(node.tag, node.viewName, node.props, [...node.children], node.handle);
-    },
-    cloneNodeWithNewChildren(node: Node) {
-      call('Fabric.cloneNodeWithNewChildren', [node]);
-      return makeNode(node.tag, node.viewName, node.props, [], node.handle);
-    },
-    cloneNodeWithNewProps(node: Node, props: unknown) {
-      call('Fabric.cloneNodeWithNewProps', [node, props]);
-      return makeNode(
-        node.tag,
-        node.viewName,
-        merged(node, props),
-        [...node.children],
-        node.handle,
-      );
-    },
-    cloneNodeWithNewChildrenAndProps(node: Node, props: unknown) {
-      call('Fabric.cloneNodeWithNewChildrenAndProps', [node, props]);
-      return makeNode(node.tag, node.viewName, merged(node, props), [], node.handle);
-    },
-    createChildSet(rootTag: number) {
-      call('Fabric.createChildSet', [rootTag]);
-      return [] as Node[];
-    },
-    appendChild(parent: Node, child: Node) {
-      call('Fabric.appendChild', [parent, child]);
-      parent.children.push(child);
-      return parent;
-    },
-    appendChildToSet(set: Node[], child: Node) {
-      call('Fabric.appendChildToSet', [child]);
-      set.push(child);
-    },
-    completeRoot(rootTag: number, set: Node[]) {
-      call('Fabric.completeRoot', [rootTag, set]);
-      evaluatedAtFirstCommit ??= evaluated.length;
-      roots.set(rootTag, set);
-      // The phone lays the new tree out and tells each node that listens, once.
-      const visit = (node: Node) => {
-        for (const type of mountEvents(node)) {
-          const key = `${node.tag} ${type}`;
-          if (!announced.has(key)) {
-            announced.add(key);
-            mountQueue.push([node, type]);
-          }
-        }
-        node.children.forEach(visit);
-      };
-      set.forEach(visit);
-    },
-    registerEventHandler(handler: Fn) {
-      call('Fabric.registerEventHandler', []);
-      eventHandler = handler;
-    },
-    measure(node: Node, callback: Fn) {
-      call('Fabric.measure', [node]);
-      const { width, height } = layoutOf(node);
-      schedule(clock.now, () => callback(0, 0, width, height, 0, 0));
-    },
-    measureInWindow(node: Node, callback: Fn) {
-      call('Fabric.measureInWindow', [node]);
-      const { width, height } = layoutOf(node);
-      schedule(clock.now, () => callback(0, 0, width, height));
-    },
-    getBoundingClientRect(node: Node) {
-      call('Fabric.getBoundingClientRect', [node]);
-      const { width, height } = layoutOf(node);
-      return [0, 0, width, height];
-    },
-    unstable_DefaultEventPriority: 32,
-    unstable_DiscreteEventPriority: 2,
-    unstable_ContinuousEventPriority: 8,
-    unstable_IdleEventPriority: 536870912,
-    unstable_getCurrentEventPriority: () => 32,
-  };
-  const fabricProxy = new Proxy(fabric as Record<string, unknown>, {
-    get(target, property) {
-      if (typeof property === 'symbol') return undefined;
-      if (property in target) return target[property];
-      return (...args: unknown[]) => {
-        call(`Fabric.${property}`, args);
-        return undefined;
-      };
-    },
+  const fabric = new Fabric(clock, log, () => {
+    evaluatedAtFirstCommit ??= evaluated.length;
   });
 
   const callable = new Map<string, () => unknown>();
   const sandbox: Record<string, unknown> = {
     RN$Bridgeless: true,
     ...nativeModules.globals(),
-    nativeFabricUIManager: fabricProxy,
+    nativeFabricUIManager: fabric.uiManager,
     // The interop layer for view managers of the old architecture: this app has none.
     RN$LegacyInterop_UIManager_getConstants: () => ({}),
     RN$LegacyInterop_UIManager_getConstantsForViewManager: (name: string) => {
@@ -363,12 +225,6 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
 
   vm.runInContext(code, context, { filename: 'index.android.bundle' });
 
-  // Layout events reach the JavaScript thread before its next timer does.
-  const sendMountEvent = () => {
-    const mounted = mountQueue.shift();
-    return mounted && phone.dispatch(mounted[0], mounted[1], mountEventOf(mounted[0], mounted[1]));
-  };
-
   const phone: Phone = {
     log: log.lines,
     errors,
@@ -378,27 +234,14 @@ export function startPhone(code: string, options: PhoneOptions): Phone {
     },
     global: context as Record<string, unknown>,
     evaluate: (source) => vm.runInContext(source, context),
-    advance: (ms) => clock.runUntil(clock.now + ms, sendMountEvent),
+    advance: (ms) => clock.runUntil(clock.now + ms, () => fabric.sendMountEvent()),
     callable(name) {
       const factory = callable.get(name);
       if (!factory) throw new Error(`No callable module ${name}`);
       return factory() as Record<string, Fn>;
     },
-    async dispatch(node, type, event) {
-      if (!eventHandler) throw new Error('Fabric has no event handler');
-      record(`event ${type} #${node.tag} ${describe(event)}`);
-      eventHandler(node.handle, type, { target: node.tag, ...event });
-      await settle();
-    },
-    find(test) {
-      const found: Node[] = [];
-      const visit = (node: Node) => {
-        if (test(node)) found.push(node);
-        node.children.forEach(visit);
-      };
-      for (const set of roots.values()) set.forEach(visit);
-      return found;
-    },
+    dispatch: (node, type, event) => fabric.dispatch(node, type, event),
+    find: (test) => fabric.find(test),
   };
   return phone;
 }
