@@ -50,9 +50,9 @@ export class Clock {
   }
 
   /**
-   * Moves the clock to `until`, running each timer due on the way at its own time. The native
-   * side's own work (`nativeWork`, which gives a promise while it has any) goes before every
-   * timer, as a phone's events reach the JavaScript thread before its next timer does.
+   * Moves the clock to `until`, running each timer due on the way at its own time. Work the
+   * native side has waiting (`nativeWork` gives a promise while there is some: the layout events
+   * of a commit) is done before each further timer, and its jobs are settled first.
    */
   async runUntil(until: number, nativeWork: () => Promise<void> | undefined): Promise<void> {
     await settle();

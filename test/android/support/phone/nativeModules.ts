@@ -11,7 +11,8 @@ import type { Fn } from './types';
 
 // React Native's native modules as a bridgeless app finds them: TurboModules through
 // `__turboModuleProxy`, legacy modules through `nativeModuleProxy`. Only the modules the phone
-// has are there; each has the methods its spec declares, and every call is logged.
+// has are there; one whose library declares its methods for codegen (React Native Firebase's) has
+// those alone, as its host object would. Every call is logged.
 
 export class NativeModules {
   private readonly modules = new Map<string, unknown>();
@@ -84,7 +85,7 @@ export class NativeModules {
           methods.set(property, method);
           return method;
         },
-        // What the spec declares, so that feature checks (`'method' in module`) see the phone's.
+        // A host object lists its methods, and the libraries walk them and test for them.
         has: (_target, property) =>
           !spec ||
           (typeof property === 'string' && (spec.has(property) || property === 'getConstants')),
