@@ -145,11 +145,11 @@ export const newArchitectureFlags = new Set([
 export type Returns = 'promise' | 'void' | 'value';
 
 /**
- * The methods of the native modules whose codegen specs the libraries ship (React Native
+ * The methods of the native modules whose codegen declarations the libraries ship (React Native
  * Firebase's): a host object lists its methods, and the libraries walk them.
  */
-function readSpecs(): Map<string, Map<string, Returns>> {
-  const specs = new Map<string, Map<string, Returns>>();
+function readDeclaredMethods(): Map<string, Map<string, Returns>> {
+  const declared = new Map<string, Map<string, Returns>>();
   const scope = path.resolve(__dirname, '../../../node_modules/@react-native-firebase');
   for (const library of readdirSync(scope)) {
     let files: string[];
@@ -185,9 +185,9 @@ function readSpecs(): Map<string, Map<string, Returns>> {
           );
         }
       }
-      specs.set(file.replace(/\.ts$/, ''), methods);
+      declared.set(file.replace(/\.ts$/, ''), methods);
     }
   }
-  return specs;
+  return declared;
 }
-export const specs = readSpecs();
+export const declaredMethods = readDeclaredMethods();

@@ -2,7 +2,7 @@ import {
   featureFlags,
   newArchitectureFlags,
   phoneConstants,
-  specs,
+  declaredMethods,
   turboModules,
 } from '../phoneModules';
 import type { Answers } from './answers';
@@ -54,7 +54,7 @@ export class NativeModules {
     if (this.modules.has(name)) return this.modules.get(name);
     const { log, answers, resolved } = this;
     const methods = new Map<string, Fn>();
-    const spec = specs.get(name);
+    const declared = declaredMethods.get(name);
     const module = new Proxy(
       {},
       {
@@ -62,7 +62,7 @@ export class NativeModules {
           if (typeof property === 'symbol' || property === 'then' || property === 'toJSON') {
             return undefined;
           }
-          if (spec && !spec.has(property) && property !== 'getConstants') return undefined;
+          if (declared && !declared.has(property) && property !== 'getConstants') return undefined;
           const known = methods.get(property);
           if (known) return known;
           const qualified = `${name}.${property}`;
@@ -77,7 +77,7 @@ export class NativeModules {
             if (answer) return answer(...args);
             if (name === featureFlags) return newArchitectureFlags.has(property) || undefined;
             if (property === 'getConstants') return { ...phoneConstants[name] };
-            const returns = spec?.get(property);
+            const returns = declared?.get(property);
             if (returns === 'void') return undefined;
             if (returns === 'promise') return resolved(log.opaque(`${qualified}()`));
             return log.opaque(`${qualified}()`);
@@ -87,13 +87,13 @@ export class NativeModules {
         },
         // A host object lists its methods, and the libraries walk them and test for them.
         has: (_target, property) =>
-          !spec ||
-          (typeof property === 'string' && (spec.has(property) || property === 'getConstants')),
-        ownKeys: () => (spec ? [...new Set([...spec.keys(), 'getConstants'])] : []),
+          !declared ||
+          (typeof property === 'string' && (declared.has(property) || property === 'getConstants')),
+        ownKeys: () => (declared ? [...new Set([...declared.keys(), 'getConstants'])] : []),
         getOwnPropertyDescriptor: (_target, property) =>
-          spec &&
+          declared &&
           typeof property === 'string' &&
-          (spec.has(property) || property === 'getConstants')
+          (declared.has(property) || property === 'getConstants')
             ? { enumerable: true, configurable: true, value: module[property as never] }
             : undefined,
       },
