@@ -167,9 +167,15 @@ function readDeclaredMethods(): Map<string, Map<string, Returns>> {
       for (const statement of ast.program.body) {
         const declaration =
           statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement;
-        if (declaration?.type !== 'TSInterfaceDeclaration' || declaration.id.name !== 'Spec') {
-          continue;
-        }
+        // The module's own interface is the one that extends TurboModule.
+        const extendsTurboModule =
+          declaration?.type === 'TSInterfaceDeclaration' &&
+          (declaration.extends ?? []).some(
+            (heritage) =>
+              heritage.expression.type === 'Identifier' &&
+              heritage.expression.name === 'TurboModule',
+          );
+        if (!extendsTurboModule) continue;
         for (const member of declaration.body.body) {
           if (member.type !== 'TSMethodSignature' || member.key.type !== 'Identifier') continue;
           const type = member.typeAnnotation?.typeAnnotation;
