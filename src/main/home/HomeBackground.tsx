@@ -1,12 +1,18 @@
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { BundledPicture } from '../../shared/BundledPicture';
 import { images } from '../../shared/images';
 
 /** The home screen's full-screen picture, cut to cover. It never changes, so it never redraws. */
 export const HomeBackground = memo(function HomeBackground() {
   return (
-    <Image source={images.background.source} style={styles.cover} resizeMode="cover" aria-hidden />
+    <BundledPicture
+      source={images.background.source}
+      style={styles.cover}
+      resizeMode="cover"
+      aria-hidden
+    />
   );
 });
 

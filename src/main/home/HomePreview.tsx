@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BundledPicture } from '../../shared/BundledPicture';
 import { images } from '../../shared/images';
 import { colors } from '../../shared/theme';
 
@@ -8,7 +9,7 @@ import { colors } from '../../shared/theme';
 export const HomePreview = memo(function HomePreview({ width }: { width: number }) {
   return (
     <View style={[styles.frame, { width }]} aria-hidden testID="home-preview">
-      <Image
+      <BundledPicture
         source={images.preview.source}
         // An explicit height inside the 4-wide border: the web renderer would otherwise keep the
         // file's own height.

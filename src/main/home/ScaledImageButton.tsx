@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { BundledPicture } from '../../shared/BundledPicture';
 import { AnimatedScale } from '../../shared/AnimatedScale';
 import type { Picture } from '../../shared/images';
 import { pressedScale, usePressFeedback, type PressHandlers } from '../../shared/usePressFeedback';
@@ -25,7 +26,7 @@ export const ScaledImageButton = memo(function ScaledImageButton({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} {...press}>
       <AnimatedScale scale={pressed ? pressedScale : pulseScale} durationMs={200}>
-        <Image
+        <BundledPicture
           source={picture.source}
           // An explicit height: the web renderer would otherwise keep the file's own height.
           style={{ width, height: width / picture.aspectRatio }}
