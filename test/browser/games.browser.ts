@@ -2,6 +2,10 @@ import { HAND_OFF_GAP_MS } from '../../src/third_page/handOffPace';
 import { openPreview, type Preview } from './harness';
 import { poll } from './waits';
 
+// The link story below is some thirty steps on the site (taps, a wait for each hand-off, three
+// screenshots): on a loaded machine each step's checks can take a second or more.
+jest.setTimeout(90_000);
+
 let preview: Preview;
 
 beforeAll(async () => {
