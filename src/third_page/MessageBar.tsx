@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shared/theme';
-import type { MessageBarStore } from './messageBar';
+import type { MessageBarStore } from './messageBarStore';
 
 /** The short message bar at the bottom of the games screen, announced when it appears. */
 export function MessageBar({ store }: { store: MessageBarStore }) {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from '../shared/icons';
 import type { PageFailureKind } from '../platform/webView/types';
 import { colors } from '../shared/theme';
-import type { OfflineNoticeStore } from './offlineNotice';
+import type { OfflineNoticeStore } from './offlineNoticeStore';
 
 type Wording = { icon: ComponentProps<typeof MaterialIcons>['name']; title: string; hint: string };
 

@@ -10,8 +10,8 @@ import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
 import { HandOffPace } from './handOffPace';
 import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
-import { MessageBarStore } from './messageBar';
-import { OfflineNoticeStore } from './offlineNotice';
+import { MessageBarStore } from './messageBarStore';
+import { OfflineNoticeStore } from './offlineNoticeStore';
 import {
   AutoSubmitBound,
   fillUntouchedForm,
