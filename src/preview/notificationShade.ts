@@ -50,7 +50,8 @@ const headsUpImportance = 4;
  * brings the app back and hands it the message, as the messages that opened the app.
  */
 export class NotificationShade extends ExternalStore {
-  private list: ShadeEntry[] = [];
+  /** By key, oldest first: a post or a removal is one step, however full the shade. */
+  private readonly byKey = new Map<string, ShadeEntry>();
   private headsUpKey: string | null = null;
   private headsUpTimer: ReturnType<typeof setTimeout> | undefined;
   private shadeOpen = false;
@@ -66,11 +67,11 @@ export class NotificationShade extends ExternalStore {
 
   /** Newest first, as the shade lists them. */
   entries(): ShadeEntry[] {
-    return this.list.map((entry) => structuredClone(entry));
+    return [...this.byKey.values()].reverse().map((entry) => structuredClone(entry));
   }
 
   headsUp(): ShadeEntry | null {
-    const entry = this.list.find((e) => e.key === this.headsUpKey);
+    const entry = this.headsUpKey === null ? undefined : this.byKey.get(this.headsUpKey);
     return entry ? structuredClone(entry) : null;
   }
 
@@ -123,7 +124,7 @@ export class NotificationShade extends ExternalStore {
    * when tapped and the shade closes, as the app comes to the front.
    */
   tap(key: string): TapOutcome {
-    const entry = this.list.find((e) => e.key === key);
+    const entry = this.byKey.get(key);
     if (!entry) return 'gone';
     this.take(entry);
     this.shadeOpen = false;
@@ -137,14 +138,14 @@ export class NotificationShade extends ExternalStore {
 
   /** Swiped away: removed without opening anything. */
   dismiss(key: string): void {
-    const entry = this.list.find((e) => e.key === key);
+    const entry = this.byKey.get(key);
     if (!entry) return;
     this.take(entry);
     this.emit();
   }
 
   clearAll(): void {
-    for (const entry of [...this.list]) this.take(entry);
+    for (const entry of [...this.byKey.values()]) this.take(entry);
     this.shadeOpen = false;
     this.emit();
   }
@@ -157,8 +158,11 @@ export class NotificationShade extends ExternalStore {
   /** Takes up the notifications of the last page load; the app's must still be posted. */
   restore(entries: ShadeEntry[]): void {
     const postedIds = new Set(this.device.notifications.posted.map((p) => `app:${p.id}`));
-    this.list = entries.filter((e) => e.source === 'firebase' || postedIds.has(e.key));
-    this.serial = this.list.length;
+    this.byKey.clear();
+    for (const entry of [...entries].reverse()) {
+      if (entry.source === 'firebase' || postedIds.has(entry.key)) this.byKey.set(entry.key, entry);
+    }
+    this.serial = this.byKey.size;
     this.emit();
   }
 
@@ -183,7 +187,8 @@ export class NotificationShade extends ExternalStore {
 
   /** One with the same key replaces the earlier one and comes to the top, as on Android. */
   private post(entry: ShadeEntry): void {
-    this.list = [entry, ...this.list.filter((e) => e.key !== entry.key)];
+    this.byKey.delete(entry.key);
+    this.byKey.set(entry.key, entry);
     const importance =
       this.device.notifications.channels.get(entry.channelId)?.importance ?? defaultImportance;
     if (!this.shadeOpen && importance >= headsUpImportance) this.showHeadsUp(entry.key);
@@ -201,7 +206,7 @@ export class NotificationShade extends ExternalStore {
   }
 
   private take(entry: ShadeEntry): void {
-    this.list = this.list.filter((e) => e.key !== entry.key);
+    this.byKey.delete(entry.key);
     if (this.headsUpKey === entry.key) this.hideHeadsUp();
     if (entry.source === 'app') this.device.notifications.remove(Number(entry.key.slice(4)));
   }

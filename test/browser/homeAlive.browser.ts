@@ -38,6 +38,30 @@ test('an edited announcement scrolls in the bar', async () => {
   expect(preview.errors).toEqual([]);
 });
 
+test('an announcement wider than 100,000 px is laid out whole, every letter on its line', async () => {
+  const long = `${'Tonight double points on every table '.repeat(540)}END`;
+  await preview.sim((sim, text) => sim.cloud.set('announcements/latest', { text }), long);
+  const copy = preview.app.getByText(long).first();
+  await copy.waitFor();
+  // The copy is as wide as its text needs, not cut at the row's edge.
+  const widths = await poll(
+    () =>
+      copy.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return {
+          text: range.getBoundingClientRect().width,
+          copy: element.getBoundingClientRect().width,
+        };
+      }),
+    (w) => w.text > 100_000 && w.copy >= w.text - 1,
+    { what: 'the whole text laid out in its copy' },
+  );
+  expect(widths.text).toBeGreaterThan(100_000);
+  await preview.sim((sim, text) => sim.cloud.set('announcements/latest', { text }), announcement);
+  await preview.app.getByText(announcement).first().waitFor();
+});
+
 test('a held button shrinks, and sliding off it opens nothing', async () => {
   const play = preview.app.getByRole('button', { name: 'Play' });
   const box = await play.boundingBox();

@@ -8,10 +8,16 @@ import { tickerCopies, tickerGap } from './tickerTiming';
 import { useTickerMotion } from './useTickerMotion';
 
 /**
- * Room for the row, so that each copy is laid out on one line at its full width rather than
- * squeezed into the bar's.
+ * The row's first room, so that each copy is laid out on one line at its full width rather than
+ * squeezed into the bar's. A copy laid out as wide as the room may have been cut at its edge: the
+ * room then doubles and the text is measured again, so a text of any length passes whole.
  */
-const rowRoom = 100_000;
+const firstRowRoom = 100_000;
+
+/** Whether a copy laid out `width` wide filled the room it had, and so may have been cut. */
+function filledRoom(width: number, room: number): boolean {
+  return width >= room - tickerGap - 1;
+}
 
 /**
  * The announcement line: an endless row of copies of the text, 20 apart, sliding from right to
@@ -27,6 +33,7 @@ export const AnnouncementTicker = memo(function AnnouncementTicker({
 }) {
   const [barWidth, setBarWidth] = useState(0);
   const [measuredWidth, setMeasuredWidth] = useState(0);
+  const [room, setRoom] = useState(firstRowRoom);
   const [shownText, setShownText] = useState(text);
   if (text !== shownText) {
     setShownText(text);
@@ -41,16 +48,29 @@ export const AnnouncementTicker = memo(function AnnouncementTicker({
     [],
   );
   const onTextLayout = useCallback(
-    (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width),
-    [],
+    (event: LayoutChangeEvent) => {
+      const { width } = event.nativeEvent.layout;
+      if (filledRoom(width, room)) {
+        // No pass on a width that may be cut short: measure again in a wider row.
+        setMeasuredWidth(0);
+        setRoom(room * 2);
+      } else {
+        setMeasuredWidth(width);
+      }
+    },
+    [room],
   );
 
   const copies = tickerCopies(barWidth, textWidth);
+  // Every copy keeps its whole width, however long the text.
+  const rowWidth = Math.max(room, copies * (textWidth + tickerGap));
   const textStyle = [styles.text, fontFor(text)];
   return (
     <View style={styles.bar} onLayout={onBarLayout} pointerEvents="none">
       {text === '' ? null : (
-        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        <Animated.View
+          style={[styles.row, { width: rowWidth, transform: [{ translateX: offset }] }]}
+        >
           {Array.from({ length: copies }, (_, i) => (
             <Text
               key={i}
@@ -77,7 +97,6 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    width: rowRoom,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -17,7 +17,16 @@ function reading(sim: DeviceSim | undefined): ShadeView {
   if (!sim) return closedShade;
   let view = readings.get(sim);
   if (!view) {
-    view = { entries: sim.shade.entries(), headsUp: sim.shade.headsUp(), open: sim.shade.isOpen() };
+    // The list is copied only when drawn: React reads a snapshot at every change, and a burst of
+    // posts would otherwise copy the whole shade once per post.
+    let entries: SimShadeNotification[] | undefined;
+    view = {
+      get entries() {
+        return (entries ??= sim.shade.entries());
+      },
+      headsUp: sim.shade.headsUp(),
+      open: sim.shade.isOpen(),
+    };
     readings.set(sim, view);
   }
   return view;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { systemBack } from '../../../shared/navigation';
 import { dismissWelcomePopup, renderApp } from '../../../testing/renderApp';
@@ -84,6 +84,30 @@ describe('announcement ticker', () => {
       expect.objectContaining({ toValue: -500, duration: 10_000 }),
       expect.objectContaining({ toValue: -200, duration: 4_000 }),
     ]);
+  });
+
+  it('passes a text wider than its first room whole: measured again in a wider row', () => {
+    const timings = recordTimings();
+    const long = 'ဂိမ်း '.repeat(20_000);
+    render(<AnnouncementTicker text={long} />);
+    const copy = () => screen.getAllByText(long, { includeHiddenElements: true })[0]!;
+    const rowWidth = () => {
+      let node = copy().parent;
+      while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row')
+        node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.width;
+    };
+    expect(rowWidth()).toBe(100_000);
+    // Laid out as wide as its room allows: it may be cut, so no pass starts on that width.
+    layOutTicker(long, 411, 100_000 - 20);
+    expect(timings.moves()).toHaveLength(0);
+    expect(rowWidth()).toBe(200_000);
+    layOut(copy(), 150_000);
+    expect(timings.moves().map((m) => m.config)).toEqual([
+      expect.objectContaining({ toValue: -150_020, duration: 3_000_400 }),
+    ]);
+    // Both copies keep their whole width in the row.
+    expect(rowWidth()).toBe(2 * 150_020);
   });
 
   it('shows nothing and moves nothing for an empty text', async () => {
