@@ -90,8 +90,9 @@ function buildProgram(io: OpsIo): Command {
 
   program
     .description(
-      "The operators' console: the announcement, the contact names, the notification archive " +
-        'and its log. Works on the local Firestore emulator unless --project names a project.',
+      "The operators' console: the announcement, the contact names, push messages, the archive " +
+        'of notifications and its log. Works on the local Firestore emulator unless --project ' +
+        'names a project.',
     )
     .option(
       '--project <id>',
