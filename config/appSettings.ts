@@ -10,6 +10,11 @@ export interface AppSettings {
   telegramWebLinkPrefix: string;
   /** Viber's invite address, open for a value after "?g2=". */
   viberInviteLinkPrefix: string;
+  /**
+   * The Firebase Cloud Messaging topic every installation subscribes to once it has its token,
+   * so that one message to the topic reaches every player (`npm run ops -- push`).
+   */
+  pushTopic: string;
 }
 
 export interface BuildSettings {
@@ -31,12 +36,14 @@ export function buildSettings(): BuildSettings {
         'QUARNEL_VIBER_INVITE_LINK_PREFIX',
         'https://invite.viber.com/?g2=',
       ),
+      pushTopic: env('QUARNEL_PUSH_TOPIC', 'players'),
     },
     preview: {
       // The preview's games site is a small demo site that its simulated web view serves itself.
       gamesSiteUrl: 'https://games.quarnel.test',
       telegramWebLinkPrefix: 'https://t.me/',
       viberInviteLinkPrefix: 'https://invite.viber.com/?g2=',
+      pushTopic: 'players',
     },
   };
 }

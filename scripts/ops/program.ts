@@ -1,5 +1,6 @@
 import { Command, CommanderError, InvalidArgumentError } from 'commander';
 
+import { buildSettings } from '../../config/appSettings';
 import {
   checkAnnouncementText,
   settleEncoding,
@@ -20,8 +21,18 @@ import {
 import { showContacts, writeContacts } from './contacts';
 import { parseBefore } from './dates';
 import { OpsError, type OpsIo } from './io';
+import {
+  checkPushText,
+  checkToken,
+  checkTopic,
+  parseTtl,
+  sendPush,
+  type PushAudience,
+} from './push';
 import { openTarget, type Target, type TargetOptions } from './target';
 import { checkUsername } from './usernames';
+
+const settings = buildSettings();
 
 const MAX_LIST = 10_000;
 
@@ -38,6 +49,17 @@ function parseDate(value: string): Date {
   } catch (error) {
     throw new InvalidArgumentError((error as Error).message.replace(/^--before /, ''));
   }
+}
+
+interface PushOptions {
+  title?: string;
+  body?: string;
+  topic?: string;
+  token?: string;
+  ttl: string;
+  dryRun?: boolean;
+  convert?: boolean;
+  asIs?: boolean;
 }
 
 interface AnnounceOptions {
@@ -68,8 +90,9 @@ function buildProgram(io: OpsIo): Command {
 
   program
     .description(
-      "The operators' console: the announcement, the contact names, the notification archive " +
-        'and its log. Works on the local Firestore emulator unless --project names a project.',
+      "The operators' console: the announcement, the contact names, push messages, the archive " +
+        'of notifications and its log. Works on the local Firestore emulator unless --project ' +
+        'names a project.',
     )
     .option(
       '--project <id>',
@@ -134,6 +157,48 @@ function buildProgram(io: OpsIo): Command {
         io.err(`Telegram usernames do not depend on case: writing "${checked.telegram}"`);
       }
       return onTarget((target) => writeContacts(target, io, checked));
+    });
+
+  const push = program
+    .command('push')
+    .description(
+      `send a push message through FCM to every player (the topic "${settings.android.pushTopic}") ` +
+        'or to one phone; on the emulator, to the preview on it',
+    )
+    .option('--title <text>', 'the notification title')
+    .option('--body <text>', 'the notification text')
+    .option('--topic <name>', `the topic to send to (default "${settings.android.pushTopic}")`)
+    .option('--token <token>', "one phone's registration token, instead of a topic")
+    .option(
+      '--ttl <duration>',
+      'how long FCM keeps trying a phone that is off: 90s, 30m, 12h, 2d',
+      '1d',
+    )
+    .option('--dry-run', 'have FCM check the message, send nothing')
+    .option('--convert', 'send the Unicode form of a text typed in Zawgyi')
+    .option('--as-is', 'send a text that looks like Zawgyi unchanged')
+    .action((options: PushOptions) => {
+      if (options.title === undefined || options.body === undefined) {
+        usageError(push, 'push: give both --title TEXT and --body TEXT');
+      }
+      if (options.topic !== undefined && options.token !== undefined) {
+        usageError(push, 'push: give --topic or --token, not both');
+      }
+      if (options.convert && options.asIs) {
+        usageError(push, 'push: give --convert or --as-is, not both');
+      }
+      const choice = options.convert ? 'convert' : options.asIs ? 'as-is' : 'refuse';
+      const to: PushAudience =
+        options.token !== undefined
+          ? { token: checkToken(options.token) }
+          : { topic: checkTopic(options.topic ?? settings.android.pushTopic) };
+      const request = {
+        title: checkPushText('title', options.title, choice),
+        body: checkPushText('body', options.body, choice),
+        to,
+        ttlSeconds: parseTtl(options.ttl),
+      };
+      return onTarget((target) => sendPush(target, io, request, options.dryRun === true));
     });
 
   const archive = program

@@ -26,6 +26,9 @@ export interface TargetOptions {
 
 export interface Target {
   readonly db: Firestore;
+  /** The Firebase app the database belongs to; its messaging sends the pushes. */
+  readonly app: App;
+  readonly projectId: string;
   readonly isRealProject: boolean;
   /** "Target: ..." as printed before the command's work. */
   readonly description: string;
@@ -87,6 +90,7 @@ async function openFirestore(projectId: string, emulatorHost: string | undefined
   const db = initializeFirestore(app, {});
   return {
     db,
+    app,
     async close() {
       try {
         await db.terminate();
@@ -122,9 +126,11 @@ async function openProject(projectId: string, options: TargetOptions, io: OpsIo)
   }
   // The client library reads the key from the environment: the one found here, and no other.
   process.env.GOOGLE_APPLICATION_CREDENTIALS = credentials;
-  const { db, close } = await openFirestore(projectId, undefined);
+  const { db, app, close } = await openFirestore(projectId, undefined);
   return {
     db,
+    app,
+    projectId,
     isRealProject: true,
     description: `Target: Firebase project ${projectId} (Cloud Firestore, default database)`,
     async confirmWrite(what) {
@@ -193,9 +199,11 @@ async function openEmulator(io: OpsIo): Promise<Target> {
     }
   }
   const address = `${host.includes(':') ? `[${host}]` : host}:${port}`;
-  const { db, close } = await openFirestore(LOCAL_PROJECT_ID, address);
+  const { db, app, close } = await openFirestore(LOCAL_PROJECT_ID, address);
   return {
     db,
+    app,
+    projectId: LOCAL_PROJECT_ID,
     isRealProject: false,
     description: `Target: Firestore emulator at ${address} (project ${LOCAL_PROJECT_ID})`,
     confirmWrite: async () => {},

@@ -1,5 +1,7 @@
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
 import { systemBack } from '../shared/navigation';
+import { cloudPaths } from '../shared/cloudPaths';
+import { followConsolePushes, forgetConsolePushes } from './consolePushes';
 import { createDeviceSim, type DeviceSim } from './deviceSim';
 import { NotificationShade } from './notificationShade';
 import { phoneDevice } from './phones/phoneDevice';
@@ -32,6 +34,7 @@ export function installDeviceSim(
     back: systemBack,
     reset: () => {
       kept.forget();
+      forgetConsolePushes(storage);
       forgetStartingTap(storage);
       const cleared = outside?.clear() ?? Promise.resolve();
       void cleared
@@ -45,4 +48,18 @@ export function installDeviceSim(
     device: phoneDevice(phone, storage, startAgain),
     ...(outside && { cloud: outside.cloud }),
   });
+  // On the emulator the operators' console sends pushes too: delivered here as FCM would.
+  if (outside) {
+    const sim = window.deviceSim;
+    followConsolePushes({
+      list: () => outside.cloud.list(cloudPaths.consolePushes),
+      registration: () => ({ topics: device.messaging.topics, tokens: device.messaging.tokens }),
+      deliver: (message, state) => {
+        if (state === 'foreground') sim.push.foreground(message);
+        else void sim.push.background(message);
+      },
+      inForeground: () => document.visibilityState === 'visible',
+      storage,
+    });
+  }
 }

@@ -9,7 +9,8 @@ function isAppSettings(value: unknown): value is AppSettings {
   return (
     typeof v.gamesSiteUrl === 'string' &&
     typeof v.telegramWebLinkPrefix === 'string' &&
-    typeof v.viberInviteLinkPrefix === 'string'
+    typeof v.viberInviteLinkPrefix === 'string' &&
+    typeof v.pushTopic === 'string'
   );
 }
 

@@ -8,6 +8,11 @@ export const cloudPaths = {
   announcement: { collection: 'announcements', id: 'latest' },
   /** The operators' usernames the contact screen hands the user over to. */
   contactLinks: { collection: 'contact_links', id: 'default' },
+  /**
+   * On the emulator only: the push messages the operators' console sent, which the preview
+   * delivers to its phone as FCM would. Only the console writes it; phones may not touch it.
+   */
+  consolePushes: 'console_pushes',
 } as const;
 
 /** A document's path as the preview's simulator takes it: "collection/id". */

@@ -103,10 +103,13 @@ describe('the public app config', () => {
     const settings = publicConfig.extra?.settings?.android ?? {};
     expect(Object.keys(settings).sort()).toEqual([
       'gamesSiteUrl',
+      'pushTopic',
       'telegramWebLinkPrefix',
       'viberInviteLinkPrefix',
     ]);
-    for (const value of Object.values(settings)) expect(value).toMatch(/^https:\/\//);
+    const { pushTopic, ...addresses } = settings as Record<string, string>;
+    expect(pushTopic).toBe('players');
+    for (const value of Object.values(addresses)) expect(value).toMatch(/^https:\/\//);
     expect(printed).not.toContain('placeholder-not-a-real-key');
     expect(printed).not.toContain('mobilesdk_app_id');
   });

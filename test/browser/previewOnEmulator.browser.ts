@@ -8,6 +8,7 @@ import { emulatorCases, freePort, isFirestoreEmulatorAt } from '../support/fires
 import { opsProcess } from '../support/opsProcess';
 import { openPreview, type Preview } from './harness';
 import { servePreview } from './previewServer';
+import { poll } from './waits';
 
 const emulatorHere = emulatorCases('Preview on the emulator');
 
@@ -116,6 +117,24 @@ describeOnEmulator('the preview on the emulator', () => {
     await preview.phoneScreenshot('emulator-archive-after-remove');
     expect((await preview.sim((sim) => sim.cloud.list('notification'))).map((d) => d.id)).toEqual([
       'm-keep',
+    ]);
+  });
+
+  test('ops push reaches the open app as FCM would: its banner and its record', async () => {
+    const { app } = preview;
+    await app.getByRole('button', { name: 'Back' }).click();
+    await app.getByRole('button', { name: 'Notifications' }).waitFor();
+    const sent = await ops('push', '--title', 'ဒီည ဆုကြီး', '--body', 'Come and play');
+    const id = /messages\/(\S+)$/.exec(sent.out[1] ?? '')?.[1];
+    expect(id).toMatch(/^\w{20}$/);
+    // In the foreground: the banner, and the record under the message's id.
+    await app.getByRole('alert').getByText('ဒီည ဆုကြီး').waitFor();
+    await preview.phoneScreenshot('emulator-console-push');
+    const archived = async () =>
+      (await preview.sim((sim) => sim.cloud.list('notification'))).filter((d) => d.id === id);
+    await poll(archived, (records) => records.length > 0, { what: 'the archived push' });
+    expect(await archived()).toEqual([
+      { id, data: expect.objectContaining({ title: 'ဒီည ဆုကြီး', body: 'Come and play' }) },
     ]);
   });
 

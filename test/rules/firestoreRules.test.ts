@@ -519,6 +519,22 @@ const cases: Case[] = [
     request: ({ db }) => getDoc(doc(db, 'contact_links/vip')),
   },
 
+  // The console's pushes for the preview on the emulator: only the console writes them.
+  {
+    name: "a read of the console's pushes",
+    outcome: 'refused',
+    given: { 'console_pushes/p1': { message: { topic: 'players' } } },
+    request: ({ db }) => getDoc(doc(db, 'console_pushes/p1')),
+  },
+  {
+    name: "a push of a phone's own among the console's",
+    outcome: 'refused',
+    request: ({ db }) =>
+      addDoc(collection(db, 'console_pushes'), {
+        message: { topic: 'players', notification: { title: 'Win', body: 'Call 09123456789' } },
+      }),
+  },
+
   // Everything else.
   {
     name: 'a read of a collection the app does not use',

@@ -1,6 +1,7 @@
 import type { ConsoleLog } from '../../platform/consoleLog/types';
 import type { Messaging, PermissionFlags, RemoteMessage } from '../../platform/messaging/types';
 import type { Platform } from '../../platform/types';
+import { settings } from '../../settings';
 import { detach } from '../../shared/detach';
 import { logMessage } from './messageLog';
 import { foregroundNotificationDetails, notificationIdOf } from './foregroundNotification';
@@ -78,20 +79,31 @@ export async function setupFirebaseMessaging(target: PushTarget): Promise<void> 
 
 /**
  * A refused permission changes nothing here: the token is still requested. The token is only
- * requested, so the installation registers; it is never used or logged.
+ * requested, so the installation registers; it is never used or logged. With a token the
+ * installation joins the topic the operators send to every player on.
  */
 async function requestPermissionThenToken(messaging: Messaging, log: ConsoleLog): Promise<void> {
   await attempt(log, 'Notification permission request failed', () =>
     messaging.requestPermission({ ...permissionFlags }),
   );
-  await attempt(log, 'Messaging token request failed', () => messaging.getToken());
+  if (!(await attempt(log, 'Messaging token request failed', () => messaging.getToken()))) return;
+  await attempt(log, `Subscription to the push topic "${settings.pushTopic}" failed`, () =>
+    messaging.subscribeToTopic(settings.pushTopic),
+  );
 }
 
-async function attempt(log: ConsoleLog, failure: string, request: () => Promise<unknown>) {
+/** Answers whether the request succeeded; a failure is one console line. */
+async function attempt(
+  log: ConsoleLog,
+  failure: string,
+  request: () => Promise<unknown>,
+): Promise<boolean> {
   try {
     await request();
+    return true;
   } catch (error) {
     log.line(`${failure}: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
   }
 }
 

@@ -6,6 +6,7 @@ import {
   onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
+  subscribeToTopic,
   type RemoteMessage as NativeRemoteMessage,
 } from '@react-native-firebase/messaging';
 import * as Notifications from '../expoNotifications';
@@ -47,6 +48,7 @@ export const nativeMessaging: Messaging = {
     return settings.status;
   },
   getToken: () => getToken(getMessaging()),
+  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   onMessage: (handler) => onMessage(getMessaging(), (m) => handler(toRemoteMessage(m))),
   onNotificationOpenedApp: (handler) =>
     onNotificationOpenedApp(getMessaging(), (m) => handler(toRemoteMessage(m))),

@@ -18,6 +18,11 @@ export class SimulatedMessaging implements Messaging {
   tokenNeverAnswers = false;
   readonly permissionRequests: PermissionFlags[] = [];
   tokenRequests = 0;
+  topicError: Error | undefined;
+  /** The topics this installation is subscribed to, as Firebase keeps them. */
+  readonly topics = new Set<string>();
+  /** Every token this installation was given: a message sent to one of them reaches it. */
+  readonly tokens: string[] = [];
   private readonly foreground = new Set<MessageHandler>();
   private readonly opened = new Set<MessageHandler>();
   private backgroundHandler: BackgroundMessageHandler | undefined;
@@ -40,7 +45,16 @@ export class SimulatedMessaging implements Messaging {
     this.tokenRequests += 1;
     if (this.tokenNeverAnswers) return new Promise(() => {});
     if (this.tokenError) return Promise.reject(this.tokenError);
-    return Promise.resolve(`sim-token-${Math.random().toString(36).slice(2)}`);
+    const token = `sim-token-${Math.random().toString(36).slice(2)}`;
+    this.tokens.push(token);
+    return Promise.resolve(token);
+  }
+
+  subscribeToTopic(topic: string): Promise<void> {
+    if (topic.includes('/')) return Promise.reject(new Error(`'topic' must not include "/".`));
+    if (this.topicError) return Promise.reject(this.topicError);
+    this.topics.add(topic);
+    return Promise.resolve();
   }
 
   onMessage(handler: MessageHandler): () => void {

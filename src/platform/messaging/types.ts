@@ -31,6 +31,11 @@ export interface Messaging {
   requestPermission(flags: PermissionFlags): Promise<unknown>;
   /** The registration token of this installation. Never log it. */
   getToken(): Promise<string>;
+  /**
+   * Subscribes this installation to a topic, so that a message sent to the topic reaches it.
+   * The topic is a name without "/" (Firebase's own rule).
+   */
+  subscribeToTopic(topic: string): Promise<void>;
   /** Messages received while the app is in the foreground. */
   onMessage(handler: MessageHandler): () => void;
   /** Messages whose notification the user tapped to bring the app back from the background. */

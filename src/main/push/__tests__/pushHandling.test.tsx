@@ -68,6 +68,31 @@ describe('setting up messaging', () => {
   });
 });
 
+describe('the topic every player is sent to', () => {
+  it.each<[string, (d: SimulatedDevice) => void, string[], string[]]>([
+    ['joins it once it has its token', () => {}, ['players'], []],
+    [
+      'says so in one line when joining fails, and goes on',
+      (d) => (d.messaging.topicError = new Error('SERVICE_NOT_AVAILABLE')),
+      [],
+      ['Subscription to the push topic "players" failed: SERVICE_NOT_AVAILABLE'],
+    ],
+    [
+      'does not try without a token',
+      (d) => (d.messaging.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
+      [],
+      ['Messaging token request failed: SERVICE_NOT_AVAILABLE'],
+    ],
+  ])('%s', async (_, prepare, topics, lines) => {
+    const { device } = await startApp(prepare);
+    await advance(0);
+    expect([...device.messaging.topics]).toEqual(topics);
+    expect(device.log.lines).toEqual(lines);
+    await receive(device, withAndroid);
+    expect(banner()).toHaveTextContent(/Jackpot/);
+  });
+});
+
 describe('a permission or token request that fails or never answers', () => {
   type Answer = 'answers' | 'fails' | 'hangs';
   const answering = (d: SimulatedDevice, permission: Answer, token: Answer) => {
