@@ -19,23 +19,16 @@ export const archivePageSize = 50;
 export type OlderState = 'idle' | 'loading' | 'failed' | 'end';
 
 /**
- * How long the page waits for the live query's first answer before it offers to try again: a
- * cloud that never answers (no network, a stuck connection) would otherwise spin for good.
+ * Waiting for the live query's first answer, or its records. Without a network the phone's
+ * client gives up on the server within about 10 s and answers from its cache, so the wait ends.
  */
-export const firstAnswerWaitMs = 8000;
-
 export type ArchiveState =
-  | { kind: 'waiting' }
-  /** No first answer in time: the query still runs, and a late answer still shows. */
-  | { kind: 'stalled' }
-  | { kind: 'records'; records: readonly QueryDoc[]; older: OlderState };
+  { kind: 'waiting' } | { kind: 'records'; records: readonly QueryDoc[]; older: OlderState };
 
 export interface Archive {
   state: ArchiveState;
   /** Reads the next older page, unless one is on its way or all are shown. */
   loadOlder(): void;
-  /** Starts the live query afresh, after it has given no first answer in time. */
-  retryFirst(): void;
 }
 
 const archiveQuery = (store: CloudStore): OrderedQuery => ({
@@ -54,9 +47,6 @@ const archiveQuery = (store: CloudStore): OrderedQuery => ({
 export function useArchive(): Archive {
   const platform = usePlatform();
   const [answered, setAnswered] = useState(false);
-  const [stalled, setStalled] = useState(false);
-  // Each attempt at the first answer starts the live query afresh.
-  const [attempt, setAttempt] = useState(0);
   const [held, setHeld] = useState<ArchiveWindow>(emptyWindow);
   const [older, setOlder] = useState<OlderState>('idle');
   // The newest values for the page loads, which outlive a render.
@@ -75,17 +65,14 @@ export function useArchive(): Archive {
 
   useEffect(() => {
     openRef.current = true;
-    const stall = setTimeout(() => setStalled(true), firstAnswerWaitMs);
     const store = platform.openCloudStore();
     const unsubscribe = store.onOrderedPage(
       archiveQuery(store),
       (answer) => {
-        clearTimeout(stall);
         updateWindow((current) => withLiveAnswer(current, answer, archivePageSize));
         setAnswered(true);
       },
       () => {
-        clearTimeout(stall);
         updateWindow(() => emptyWindow);
         updateOlder('end');
         setAnswered(true);
@@ -93,15 +80,9 @@ export function useArchive(): Archive {
     );
     return () => {
       openRef.current = false;
-      clearTimeout(stall);
       unsubscribe();
     };
-  }, [platform, updateOlder, updateWindow, attempt]);
-
-  const retryFirst = useCallback(() => {
-    setStalled(false);
-    setAttempt((n) => n + 1);
-  }, []);
+  }, [platform, updateOlder, updateWindow]);
 
   const loadOlder = useCallback(() => {
     const current = heldRef.current;
@@ -130,8 +111,6 @@ export function useArchive(): Archive {
   }, [platform, updateOlder, updateWindow]);
 
   const records = useMemo(() => recordsOf(held), [held]);
-  const state: ArchiveState = answered
-    ? { kind: 'records', records, older }
-    : { kind: stalled ? 'stalled' : 'waiting' };
-  return { state, loadOlder, retryFirst };
+  const state: ArchiveState = answered ? { kind: 'records', records, older } : { kind: 'waiting' };
+  return { state, loadOlder };
 }
