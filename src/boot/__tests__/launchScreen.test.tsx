@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { createSimulatedDevice, type SimulatedDevice } from '../../platform/simulatedDevice';
 import { advance } from '../../testing/renderApp';
@@ -39,10 +40,16 @@ describe("the system's launch screen", () => {
     async (_how, breakIt) => {
       const device = createSimulatedDevice();
       breakIt(device);
-      render(<AppRoot platform={device.platform} />);
+      // Under StrictMode, as development builds run: each try runs start-up once.
+      render(
+        <StrictMode>
+          <AppRoot platform={device.platform} />
+        </StrictMode>,
+      );
       await advance(10_000);
       expect(screen.getByText('Quarnel could not start')).toBeOnTheScreen();
       expect(device.launchScreen.shown).toBe(false);
+      expect(device.firebase.activations).toHaveLength(1);
       expect(device.log.lines).toHaveLength(1);
 
       // Still broken: the notice comes back, and start-up ran once more.
