@@ -17,10 +17,10 @@ const sampleMs = 24_000;
 const speedGoal = { target: 50, tolerance: 0.02 };
 const longFrameMs = 50;
 const longFramesGoal = 1 / 100;
-// One pulse cycle: the play button swells, 700 ms later the contact button, 700 ms later again.
+// One pulse cycle: the play button swells, 700 ms later the contact button, 700 ms later again,
+// each plus the small delays of its timers, which the pulse does not make up: recorded, no goal.
 const cycleMs = 1400;
 const halfCycleMs = 700;
-const pulseToleranceMs = 50;
 
 interface Sample {
   t: number;
@@ -151,8 +151,8 @@ The first frame at ${f.cpuSlowdown}x is measured in \`firstFrame.bench.ts\`.
 |---|---|---|
 | ticker: speed of each whole pass (${f.passes} passes) | 50 px/s within 2 % | ${f.slowestPxPerSecond} to ${f.fastestPxPerSecond} px/s (${within(f.slowestPxPerSecond!, f.fastestPxPerSecond!, speedGoal.target, speedGoal.target * speedGoal.tolerance)}) |
 | ticker: frames longer than ${longFrameMs} ms during a pass | at most 1 in 100 | ${f.longFramesDuringPasses} of ${f.framesDuringPasses} (${(share * 100).toFixed(2)} %; longest ${f.longestFrameDuringPassesMs} ms; ${share <= longFramesGoal ? 'met' : 'NOT met'}) |
-| pulse: one cycle, play button swell to the next (${f.pulseCycles}) | ${cycleMs} ms within ${pulseToleranceMs} ms | ${f.shortestCycleMs} to ${f.longestCycleMs} ms (${within(f.shortestCycleMs!, f.longestCycleMs!, cycleMs, pulseToleranceMs)}) |
-| pulse: play button's swell to the contact button's | ${halfCycleMs} ms within ${pulseToleranceMs} ms | ${f.shortestPlayToContactMs} to ${f.longestPlayToContactMs} ms (${within(f.shortestPlayToContactMs!, f.longestPlayToContactMs!, halfCycleMs, pulseToleranceMs)}) |
+| pulse: one cycle, play button swell to the next (${f.pulseCycles}) | recorded: ${cycleMs} ms plus the timers' delays | ${f.shortestCycleMs} to ${f.longestCycleMs} ms |
+| pulse: play button's swell to the contact button's | recorded: ${halfCycleMs} ms plus the timers' delays | ${f.shortestPlayToContactMs} to ${f.longestPlayToContactMs} ms |
 
 A pass runs from the first frame in which the text moved to the last in which it moved before it
 jumps back to the start; a frame within it that left the text where it was (the thread was held up)

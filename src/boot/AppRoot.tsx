@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { main } from '../main/startup/main';
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -22,22 +22,30 @@ function startUp(platform: Platform): Promise<Started> {
 
 /**
  * Registered as the app's root component when the bundle loads. It runs start-up and shows a
- * neutral splash until the interface starts, or a calm screen when start-up has failed.
+ * neutral splash until the interface starts, or a calm screen when start-up has failed, from
+ * which the player can run start-up again.
  */
 export function AppRoot({ platform }: { platform: Platform }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
-  // Start-up runs once per root: a remount (StrictMode) waits for the same run.
-  const startup = useRef<Promise<Started> | undefined>(undefined);
+  // Each attempt runs start-up once: a remount (StrictMode) waits for the same run.
+  const [attempt, setAttempt] = useState(0);
+  const startup = useRef<{ attempt: number; run: Promise<Started> } | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    startup.current ??= startUp(platform);
-    void startup.current.then((started) => {
+    if (startup.current?.attempt !== attempt) {
+      startup.current = { attempt, run: startUp(platform) };
+    }
+    void startup.current.run.then((started) => {
       if (live) setPhase(started);
     });
     return () => {
       live = false;
     };
-  }, [platform]);
+  }, [platform, attempt]);
+  const tryAgain = () => {
+    setPhase({ kind: 'starting' });
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <platform.SafeAreaRoot>
@@ -45,7 +53,7 @@ export function AppRoot({ platform }: { platform: Platform }) {
         {phase.kind === 'running' ? (
           <phase.Root />
         ) : phase.kind === 'failed' ? (
-          <StartupFailed platform={platform} />
+          <StartupFailed platform={platform} onTryAgain={tryAgain} />
         ) : (
           <Splash />
         )}
@@ -62,15 +70,21 @@ function Splash() {
   );
 }
 
-function StartupFailed({ platform }: { platform: Platform }) {
+function StartupFailed({ platform, onTryAgain }: { platform: Platform; onTryAgain: () => void }) {
   // No first screen will draw: the launch screen gives way to this one.
   useEffect(() => platform.launchScreen.hide(), [platform]);
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>Quarnel could not start</Text>
-      <Text style={styles.hint}>
-        Please check your connection, then close and open the app again.
-      </Text>
+      <Text style={styles.hint}>Please check your connection, then try again.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onTryAgain}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
     </View>
   );
 }
@@ -85,4 +99,16 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white, fontSize: 20, fontWeight: '700', marginBottom: 12 },
   hint: { color: '#C9C3E6', fontSize: 15, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  buttonPressed: { opacity: 0.7 },
+  buttonText: { color: launchBackground, fontSize: 16, fontWeight: '700' },
 });

@@ -10,11 +10,9 @@ import { topBarOptions } from '../shared/topBar';
 import { archiveRowOf } from './archiveRow';
 import { ArchiveDivider, ArchiveRowView } from './ArchiveRowView';
 import { OlderRecordsRow } from './OlderRecordsRow';
-import { RetryRow } from './RetryRow';
 import { useArchive } from './useArchive';
 
 export const emptyArchiveText = 'No notifications yet.';
-export const archiveStalledText = 'Could not load the notifications.';
 
 const keyOf = (record: QueryDoc) => record.id;
 const renderRow = ({ item }: { item: QueryDoc }) => <ArchiveRowView row={archiveRowOf(item)} />;
@@ -29,7 +27,7 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
       headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} />,
     });
   }, [navigation]);
-  const { state: archive, loadOlder, retryFirst } = useArchive();
+  const { state: archive, loadOlder } = useArchive();
   // Edge to edge the list runs on under the navigation bar: its end scrolls clear of it.
   const { bottom } = useSafeAreaInsets();
 
@@ -37,15 +35,6 @@ export function NotificationsPage({ navigation }: ScreenProps<'Notifications'>) 
     return (
       <View style={[styles.centre, { paddingBottom: bottom }]}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  if (archive.kind === 'stalled') {
-    return (
-      <View style={[styles.centre, { paddingBottom: bottom }]}>
-        <View style={styles.stalled}>
-          <RetryRow message={archiveStalledText} onRetry={retryFirst} />
-        </View>
       </View>
     );
   }
@@ -83,6 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   empty: { color: colors.text, fontSize: 16 },
-  stalled: { alignSelf: 'stretch' },
   list: { flex: 1, backgroundColor: colors.white },
 });

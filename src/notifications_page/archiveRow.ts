@@ -1,4 +1,5 @@
 import type { QueryDoc } from '../platform/cloudStore/types';
+import type { ListedNotificationRecord } from '../shared/notificationRecord';
 import { formatArchiveTime } from './archiveTime';
 
 export interface ArchiveRow {
@@ -23,7 +24,7 @@ function lineText(value: unknown, fallback: string): string {
 }
 
 export function archiveRowOf(doc: QueryDoc): ArchiveRow {
-  const data = doc.data();
+  const data: ListedNotificationRecord = doc.data();
   return {
     id: doc.id,
     title: lineText(data.title, noTitleText),

@@ -8,7 +8,9 @@ import {
   collection as fsCollection,
   connectFirestoreEmulator,
   deleteDoc as fsDeleteDoc,
+  disableNetwork,
   doc as fsDoc,
+  enableNetwork,
   getDoc as fsGetDoc,
   getDocs as fsGetDocs,
   getFirestore,
@@ -49,6 +51,11 @@ interface Harness {
   outside: Outside;
   /** The simulation's controls; only in the cases that run on it alone. */
   cloud?: SimulatedCloud;
+  /**
+   * Cuts the app's client off from the server, or lets it reach it again. The emulator's client
+   * is told its network is off, so it counts itself offline at once; the simulation is made to.
+   */
+  cutNetwork(cut: boolean): Promise<void>;
 }
 
 interface Case {
@@ -217,6 +224,61 @@ const MAX_TEXT = 1_048_487;
 const halfOf = (total: number) => (total - nameBytes('big') - 32 - 2 * 3) / 2;
 
 const cases: Case[] = [
+  {
+    name: 'cut off, a live page answers from the client cache, empty, then the server once back',
+    async run({ store, outside, cutNetwork }) {
+      await writeMinutes(outside, 3);
+      await cutNetwork(true);
+      const answers = recorder<string[]>();
+      const errors = jest.fn();
+      const stop = store.onOrderedPage(
+        byTime(store.collection('records'), 'desc'),
+        (docs) => answers.push(docs.map((d) => d.id)),
+        errors,
+      );
+      await answers.until(1);
+      expect(answers.seen).toEqual([[]]);
+      await cutNetwork(false);
+      await answers.until(2);
+      stop();
+      expect(answers.seen).toEqual([[], ['r00', 'r01', 'r02']]);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  },
+  {
+    name: "cut off, the client's own write shows at once, pending, and reaches the server once back",
+    async run({ store, outside, cutNetwork }) {
+      await writeMinutes(outside, 1);
+      await cutNetwork(true);
+      const records = store.collection('records');
+      const answers = recorder<[string, unknown][]>();
+      const stop = store.onOrderedPage(byTime(records, 'desc'), (docs) =>
+        answers.push(docs.map((d) => [d.id, show(d.data().timestamp)])),
+      );
+      await answers.until(1);
+      let written = false;
+      const write = store
+        .setDoc(store.doc(records, 'mine'), { timestamp: store.serverTimestamp() })
+        .then(() => (written = true));
+      await answers.until(2);
+      expect(answers.seen).toEqual([[], [['mine', null]]]);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(written).toBe(false);
+      expect(await outside.read('records/mine')).toBeNull();
+
+      await cutNetwork(false);
+      await write;
+      // Back online, the server's answers follow, the last with the server's time.
+      const stamped = () => answers.seen.at(-1)?.length === 2 && answers.seen.at(-1)?.[0]?.[1];
+      for (let n = 3; !stamped(); n += 1) await answers.until(n);
+      stop();
+      expect(answers.seen.at(-1)).toEqual([
+        ['mine', anyTime],
+        ['r00', anyTime],
+      ]);
+      expect(await outside.read('records/mine')).toEqual({ timestamp: expect.anything() });
+    },
+  },
   ...idCases.map(([label, id, expected]): Case => ({
     name: `answers for an id: ${label}`,
     run: async ({ store, outside }) =>
@@ -636,11 +698,13 @@ function simulatedBackend(): Backend {
     skipped: false,
     setUp: async () => {},
     async open() {
-      const current = new SimulatedCloud();
+      // The emulator's client is told its network is off: it counts itself offline at once.
+      const current = new SimulatedCloud({ offlineAfterMs: 0 });
       cloud = current;
       return {
         store: current.open(),
         cloud: current,
+        cutNetwork: async (cut) => current.cutNetwork(cut),
         outside: {
           write: async (path, data) => current.setDocument(path, data),
           read: async (path) => current.getDocument(path),
@@ -702,9 +766,11 @@ function emulatorBackend(): Backend {
       if (!emulator) throw new Error('The emulator is not running');
       await emulator.clear(PROJECT_ID);
       opened += 1;
+      const client = connect(`client-${opened}`);
       return {
-        store: createFirebaseJsCloudStore(connect(`client-${opened}`)),
+        store: createFirebaseJsCloudStore(client),
         outside: firestoreOutside(connect(`operator-${opened}`)),
+        cutNetwork: (cut) => (cut ? disableNetwork(client) : enableNetwork(client)),
       };
     },
     close,

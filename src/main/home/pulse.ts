@@ -12,13 +12,12 @@ export interface PulseTarget {
   setState(change: PulseChange): void;
 }
 
-/** The pulse's time: a steady clock in milliseconds, and a wait on the event loop's timers. */
+/** The pulse's time: a plain wait on the event loop's timers. */
 export interface PulseClock {
-  now(): number;
   wait(ms: number): Promise<void>;
 }
 
-const eventLoopClock: PulseClock = { now: () => performance.now(), wait: delay };
+const eventLoopClock: PulseClock = { wait: delay };
 
 /** One cycle: each change, then how long it holds. */
 const steps: readonly (readonly [PulseChange, number])[] = [
@@ -35,25 +34,19 @@ export const firstPulseStep: Readonly<PulseChange> = steps[0]![0];
  * The two buttons swell in turn, without end, for as long as the home screen exists. The first
  * step runs at once, before anything waits.
  *
- * Each step is due a fixed time after the one before it, not a fixed time after its own late
- * timer fired: a step that comes late holds only the rest of its time, so a busy thread does not
- * stretch the cycle. A step held up for longer than its whole hold (a long stall, or the app
- * kept from running) takes its full hold from then on instead of hurrying the next steps.
+ * Each step holds its full time after its own timer fired, however late that was: a late timer
+ * only stretches the cycle by as much. Shortening the next wait to catch up would cut the rest
+ * between the two swells, and both buttons would be away from 1.0 together.
  */
 export async function startAlternatingAnimation(
   target: PulseTarget,
   clock: PulseClock = eventLoopClock,
 ): Promise<void> {
-  let due = clock.now();
   for (;;) {
     for (const [change, hold] of steps) {
       if (!target.mounted) return;
       target.setState(change);
-      const now = clock.now();
-      const late = now - due;
-      if (late < 0 || late >= hold) due = now;
-      due += hold;
-      await clock.wait(due - now);
+      await clock.wait(hold);
     }
   }
 }

@@ -1,14 +1,14 @@
 import type { CloudStore } from '../../platform/cloudStore/types';
 import { cloudPaths } from '../../shared/cloudPaths';
+import { notificationRecordToWrite } from '../../shared/notificationRecord';
 
 /**
  * Logs a foreground message under an automatic id, with its title and body as shown (the empty
  * text where it had none). Errors are left to the caller.
  */
 export async function logMessage(title: string, body: string, store: CloudStore): Promise<void> {
-  await store.addDoc(store.collection(cloudPaths.messageLog), {
-    title,
-    body,
-    timestamp: store.serverTimestamp(),
-  });
+  await store.addDoc(
+    store.collection(cloudPaths.messageLog),
+    notificationRecordToWrite(title, body, store),
+  );
 }

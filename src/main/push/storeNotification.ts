@@ -3,6 +3,7 @@ import type { CloudStore } from '../../platform/cloudStore/types';
 import type { ConsoleLog } from '../../platform/consoleLog/types';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { cloudPaths } from '../../shared/cloudPaths';
+import { notificationRecordToWrite } from '../../shared/notificationRecord';
 import { messageIdOf, notificationOf } from './receivedMessage';
 
 /** The console line for a message whose id cannot name an archive record; the id is not shown. */
@@ -35,9 +36,5 @@ export async function _storeNotification(
   const ref = store.doc(store.collection(cloudPaths.archive), messageId);
   const existing = await store.getDoc(ref);
   if (existing.exists) return;
-  await store.setDoc(ref, {
-    title: notification.title ?? '',
-    body: notification.body ?? '',
-    timestamp: store.serverTimestamp(),
-  });
+  await store.setDoc(ref, notificationRecordToWrite(notification.title, notification.body, store));
 }

@@ -6,25 +6,34 @@ import { detach } from '../../shared/detach';
 import { movePlainLoginAtStart } from '../../third_page/plainLoginMove';
 import { MyApp } from './MyApp';
 import { defaultNotificationIcon, korvaxChannel } from '../common/notificationChannel';
+import { startupStepBounds as bounds, withinBound } from './stepBounds';
 
 export type StartUserInterface = (root: ComponentType) => void;
 
 /**
  * Brings the platform services up one after another, each finished before the next begins, and
- * only then starts the user interface. A failed step ends the sequence there.
+ * only then starts the user interface. A failed step ends the sequence there, and so does a step
+ * that gives no answer within its bound (`stepBounds.ts`): a native call that never answers must
+ * not keep the launch screen up for good.
  */
 export async function main(
   platform: Platform,
   startUserInterface: StartUserInterface,
 ): Promise<void> {
   // The user-interface binding is up: this runs inside the mounted root component.
-  await platform.firebase.initializeDefaultApp();
-  await platform.appCheck.activate('playIntegrity');
+  await withinBound(bounds.firebase, platform.firebase.initializeDefaultApp());
+  await withinBound(bounds.appCheck, platform.appCheck.activate('playIntegrity'));
   const localNotifications = platform.obtainLocalNotifications();
   // A "no" from the service is not a failure: start-up goes on.
-  await localNotifications.initialize({ androidDefaultIcon: defaultNotificationIcon });
+  await withinBound(
+    bounds.notifications,
+    localNotifications.initialize({ androidDefaultIcon: defaultNotificationIcon }),
+  );
   if (localNotifications.android) {
-    await localNotifications.android.createChannelIfAbsent(korvaxChannel);
+    await withinBound(
+      bounds.channel,
+      localNotifications.android.createChannelIfAbsent(korvaxChannel),
+    );
   }
   // Also registered when the bundle loads; why both, see there.
   registerBackgroundHandler(platform);

@@ -109,48 +109,74 @@ describe('the notifications page', () => {
     expect(screen.queryByText(/permission denied/)).toBeNull();
   });
 
-  it('offers Retry within 10 s when the cloud never answers, and shows a late answer all the same', async () => {
+  it.each([
+    ['an empty cache', [], 'No notifications yet.'],
+    ['the records it was given before', ['Kept'], 'Kept'],
+  ])(
+    'spins without a network until the client counts itself offline, then shows %s',
+    async (_case, cached, shown) => {
+      const device = createSimulatedDevice();
+      device.cloud.setDocument('notification/a', {
+        title: 'Kept',
+        timestamp: at(2024, 0, 1, 1, 0),
+      });
+      await renderApp({ device });
+      await dismissWelcomePopup();
+      const bell = () => fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+      if (cached.length > 0) {
+        // An earlier opening filled the client's cache.
+        bell();
+        await advance(0);
+        act(() => systemBack());
+        await advance(500);
+      }
+      device.cloud.setDocument('notification/b', { title: 'New', timestamp: at(2024, 0, 2, 1, 0) });
+      device.cloud.cutNetwork(true);
+      bell();
+      if (cached.length > 0) {
+        // The cache holds records for the query: the client answers with them at once.
+        await advance(0);
+      } else {
+        await advance(9_900);
+        expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+        expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+        await advance(100);
+      }
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+      // The network is back: the server's answer follows on the same query.
+      act(() => device.cloud.cutNetwork(false));
+      await advance(0);
+      expect(rows().map(([title]) => title)).toEqual(['New', 'Kept']);
+    },
+  );
+
+  it('keeps its spinner while the cloud gives no answer at all, and shows a late one', async () => {
     const device = createSimulatedDevice();
     device.cloud.setDocument('notification/a', { title: 'Kept', timestamp: at(2024, 0, 1, 1, 0) });
-    // A connection that never answers: every live query of the archive waits for good, until
-    // the network comes back.
+    // A transport that holds every answer back, until let go.
     const open = device.platform.openCloudStore;
-    let silent = true;
-    const waiting: (() => void)[] = [];
+    let release = () => {};
     device.platform.openCloudStore = () => {
       const store = open();
       return {
         ...store,
         onOrderedPage: (query, onAnswer, onError) => {
-          if (!silent) return store.onOrderedPage(query, onAnswer, onError);
           let stop = () => {};
-          waiting.push(() => (stop = store.onOrderedPage(query, onAnswer, onError)));
+          release = () => (stop = store.onOrderedPage(query, onAnswer, onError));
           return () => stop();
         },
       };
     };
     await openPage(device);
-    await advance(0);
+    await advance(60_000);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await advance(10_000);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('Could not load the notifications.')).toBeOnTheScreen();
-
-    // Retry starts the query afresh, and waits again.
-    const queries = waiting.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await advance(0);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(waiting).toHaveLength(queries + 1);
-    await advance(10_000);
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
-
-    // The network is back: the query still waiting answers late, and its records show.
-    silent = false;
-    act(() => waiting.at(-1)?.());
-    await advance(300);
-    expect(rows()).toEqual([['Kept', 'No Body', '2024-01-01 01:00 AM']]);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    act(() => release());
+    await advance(0);
+    expect(rows()).toEqual([['Kept', 'No Body', '2024-01-01 01:00 AM']]);
   });
 
   it.each([

@@ -35,7 +35,16 @@ export interface SimulatedCloudOptions {
   now?: () => number;
   /** Security rules for the client's requests (not for writes from outside); none: all pass. */
   rules?: CloudRules;
+  /**
+   * How long the client tries to reach a server it cannot reach before it counts itself offline
+   * and answers from its cache: Firestore's clients give up after 10 s (their online state's
+   * time-out), or at once when the app turns their network off.
+   */
+  offlineAfterMs?: number;
 }
+
+/** Firestore's clients count themselves offline after 10 s without reaching the server. */
+export const clientOfflineAfterMs = 10_000;
 
 const permissionDenied = () =>
   new CloudStoreError('permission-denied', 'Missing or insufficient permissions.');
@@ -52,6 +61,15 @@ interface Fault {
 interface Listener {
   collection: string;
   deliver: () => void;
+}
+
+/** Where the client's answers come from: the server, or its own cache while it cannot reach it. */
+interface View {
+  readonly fromCache: boolean;
+  /** Whether an answer without documents may be given: not from the cache before it is offline. */
+  readonly mayAnswerEmpty: boolean;
+  docs(collection: string): ReadonlyMap<string, StoredFields>;
+  ordered(query: OrderedQuery): Entries;
 }
 
 /** Firestore-like error with a code, so callers can tell permission errors apart. */
@@ -143,6 +161,17 @@ function compareEntries(a: readonly [string, unknown], b: readonly [string, unkn
 /** Where each listed document stood when it was listed: the cursor for the page after it. */
 const cursors = new WeakMap<QueryDoc, { id: string; value: unknown }>();
 
+/** Every matching document of `docs` in the query's order. */
+function orderedEntries(docs: ReadonlyMap<string, StoredFields>, query: OrderedQuery): Entries {
+  const { field } = query;
+  const sign = query.direction === 'desc' ? -1 : 1;
+  const matching = [...docs.entries()].filter(([, fields]) =>
+    Object.prototype.hasOwnProperty.call(fields, field),
+  );
+  matching.sort(([idA, a], [idB, b]) => sign * compareEntries([idA, a[field]], [idB, b[field]]));
+  return matching;
+}
+
 function listedDoc([id, fields]: readonly [string, StoredFields], field: string): QueryDoc {
   // Each document's data is read when asked for: a list shows only a few at a time.
   const doc: QueryDoc = { id, data: () => clientView(fields) };
@@ -212,11 +241,26 @@ export class SimulatedCloud {
   private readonly serverDelayMs: number;
   private readonly now: () => number;
   private readonly rules: CloudRules | undefined;
+  /**
+   * What the client holds without the server: every document it was given or wrote itself, as
+   * the phone's client keeps them on disk. It answers from these while it cannot reach the server.
+   */
+  private readonly cache = new Map<string, Map<string, StoredFields>>();
+  private networkCut = false;
+  /** Whether the client, cut off, has given up on the server and answers from its cache. */
+  private countedOffline = false;
+  private offlineTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly offlineAfterMs: number;
+  /** Reads waiting, while cut off, for the client to count itself offline or the network. */
+  private readonly waitingReads = new Set<() => void>();
+  /** The client's writes made while cut off, sent in order once the network is back. */
+  private heldWrites: (() => void)[] = [];
 
   constructor(options: SimulatedCloudOptions = {}) {
     this.serverDelayMs = options.serverDelayMs ?? 0;
     this.now = options.now ?? (() => Date.now());
     this.rules = options.rules;
+    this.offlineAfterMs = options.offlineAfterMs ?? clientOfflineAfterMs;
   }
 
   /** Opens the store: every call gives the same client. */
@@ -224,6 +268,32 @@ export class SimulatedCloud {
     this.client ??= this.createClient();
     return this.client;
   };
+
+  /**
+   * Cuts the client off from the server (`true`), as a phone without a network, or lets it reach
+   * it again (`false`). Cut off, a live query or read waits until the client counts itself offline
+   * and then answers from the client's cache, empty or not (at once if the cache holds documents
+   * for it); the client's writes show at once and reach the server when the network is back.
+   * Writes from outside reach the server only.
+   */
+  cutNetwork(cut: boolean): void {
+    if (cut === this.networkCut) return;
+    this.networkCut = cut;
+    if (cut) {
+      this.startOfflineClock();
+      return;
+    }
+    clearTimeout(this.offlineTimer);
+    this.offlineTimer = undefined;
+    this.countedOffline = false;
+    for (const send of this.heldWrites.splice(0)) send();
+    this.wakeReads();
+    for (const listener of [...this.listeners]) listener.deliver();
+  }
+
+  get networkIsCut(): boolean {
+    return this.networkCut;
+  }
 
   /** Makes every later `operation` (on `collection`, or on all) fail with `error`, until cleared. */
   failWith(operation: CloudOperation, error: Error, collection?: string): void {
@@ -301,6 +371,10 @@ export class SimulatedCloud {
   reset(): void {
     this.collections.clear();
     this.orderCache.clear();
+    this.cache.clear();
+    // Writes made while cut off never reach the new cloud.
+    this.heldWrites = [];
+    this.cutNetwork(false);
     this.faults = [];
     for (const listener of this.listeners) this.listeners.delete(listener);
   }
@@ -314,11 +388,88 @@ export class SimulatedCloud {
     return docs;
   }
 
+  private cacheOf(collection: string): Map<string, StoredFields> {
+    let docs = this.cache.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.cache.set(collection, docs);
+    }
+    return docs;
+  }
+
+  /** The documents the server gave the client are kept in its cache. */
+  private remember(collection: string, entries: Entries): void {
+    const cached = this.cacheOf(collection);
+    for (const [id, fields] of entries) cached.set(id, fields);
+  }
+
+  /** The view the client answers from now. */
+  private view(): View {
+    if (!this.networkCut) {
+      return {
+        fromCache: false,
+        mayAnswerEmpty: true,
+        docs: (collection) => this.docsOf(collection),
+        ordered: (query) => this.ordered(query),
+      };
+    }
+    return {
+      fromCache: true,
+      mayAnswerEmpty: this.countedOffline,
+      docs: (collection) => this.cacheOf(collection),
+      ordered: (query) => orderedEntries(this.cacheOf(query.collection.name), query),
+    };
+  }
+
+  /**
+   * Cut off, the client tries the server for a while before it gives up. The clock runs while
+   * something waits for an answer; with nothing left to answer, the client stops trying, and the
+   * next listen tries afresh.
+   */
+  private startOfflineClock(): void {
+    if (!this.networkCut || this.countedOffline || this.offlineTimer !== undefined) return;
+    if (this.listeners.size === 0 && this.waitingReads.size === 0) return;
+    this.offlineTimer = setTimeout(() => {
+      this.offlineTimer = undefined;
+      this.countedOffline = true;
+      this.wakeReads();
+      for (const listener of [...this.listeners]) listener.deliver();
+    }, this.offlineAfterMs);
+  }
+
+  private stopOfflineClockIfIdle(): void {
+    if (this.listeners.size > 0 || this.waitingReads.size > 0) return;
+    clearTimeout(this.offlineTimer);
+    this.offlineTimer = undefined;
+    this.countedOffline = false;
+  }
+
+  private wakeReads(): void {
+    for (const wake of [...this.waitingReads]) wake();
+    this.waitingReads.clear();
+  }
+
+  /** Cut off, a read waits until the client counts itself offline or the network is back. */
+  private async untilAnswerable(): Promise<void> {
+    while (this.networkCut && !this.countedOffline) {
+      await new Promise<void>((resolve) => {
+        this.waitingReads.add(resolve);
+        this.startOfflineClock();
+      });
+    }
+  }
+
   private faultFor(operation: CloudOperation, collection: string): Error | undefined {
     return this.faults.find(
       (f) =>
         f.operation === operation && (f.collection === undefined || f.collection === collection),
     )?.error;
+  }
+
+  private rememberDoc(ref: DocRef, exists: boolean): void {
+    const held = this.collections.get(ref.collection)?.get(ref.id);
+    if (exists && held) this.cacheOf(ref.collection).set(ref.id, held);
+    else this.cache.get(ref.collection)?.delete(ref.id);
   }
 
   private notify(collection: string): void {
@@ -334,16 +485,6 @@ export class SimulatedCloud {
     // Refused before it reaches the client, as the Android adapter refuses it.
     const textProblem = malformedTextProblem(data);
     if (textProblem) return Promise.reject(new CloudStoreError(INVALID_ARGUMENT, textProblem));
-    const idProblem = reservedIdProblem(id) ?? unwritableIdProblem(id);
-    if (idProblem) return this.refuseLater(invalidIdError(id, idProblem));
-    const sizeProblem = oversizeProblem(collection, id, data);
-    if (sizeProblem) return this.refuseLater(new CloudStoreError(INVALID_ARGUMENT, sizeProblem));
-    const docs = this.docsOf(collection);
-    // The rules judge the write against what the server holds when it reaches it: a second
-    // create of one id, sent before the first was answered, finds the first and is refused.
-    if (this.rules && !this.rules.canWrite(collection, id, data, docs.has(id))) {
-      return this.refuseLater(permissionDenied());
-    }
     const pendingKeys: string[] = [];
     const fields: StoredFields = {};
     for (const [key, value] of Object.entries(data)) {
@@ -354,7 +495,43 @@ export class SimulatedCloud {
         fields[key] = value;
       }
     }
+    if (!this.networkCut) return this.sendWrite(collection, id, data, fields, pendingKeys);
+    // Cut off: the client shows its write at once and sends it when the network is back.
+    this.cacheOf(collection).set(id, fields);
+    this.notify(collection);
+    return new Promise((resolve, reject) => {
+      this.heldWrites.push(() => {
+        this.sendWrite(collection, id, data, fields, pendingKeys).then(resolve, reject);
+      });
+    });
+  }
+
+  private sendWrite(
+    collection: string,
+    id: string,
+    data: WritableRecord,
+    fields: StoredFields,
+    pendingKeys: readonly string[],
+  ): Promise<void> {
+    const idProblem = reservedIdProblem(id) ?? unwritableIdProblem(id);
+    if (idProblem) return this.refuseLater(collection, id, fields, invalidIdError(id, idProblem));
+    const sizeProblem = oversizeProblem(collection, id, data);
+    if (sizeProblem) {
+      return this.refuseLater(
+        collection,
+        id,
+        fields,
+        new CloudStoreError(INVALID_ARGUMENT, sizeProblem),
+      );
+    }
+    const docs = this.docsOf(collection);
+    // The rules judge the write against what the server holds when it reaches it: a second
+    // create of one id, sent before the first was answered, finds the first and is refused.
+    if (this.rules && !this.rules.canWrite(collection, id, data, docs.has(id))) {
+      return this.refuseLater(collection, id, fields, permissionDenied());
+    }
     docs.set(id, fields);
+    this.cacheOf(collection).set(id, fields);
     this.notify(collection);
     return new Promise((resolve) => {
       setTimeout(() => {
@@ -364,6 +541,8 @@ export class SimulatedCloud {
           const time = SimulatedTimestamp.fromMillis(this.now());
           for (const key of pendingKeys) stamped[key] = time;
           docs.set(id, stamped);
+          const cached = this.cacheOf(collection);
+          if (cached.get(id) === fields) cached.set(id, stamped);
           this.notify(collection);
         }
         resolve();
@@ -375,18 +554,13 @@ export class SimulatedCloud {
    * Every matching document of the collection in the query's order. The order is kept until the
    * collection changes, as the server keeps an index: a page of a large archive costs a slice.
    */
-  private ordered(query: OrderedQuery): readonly (readonly [string, StoredFields])[] {
-    const { field } = query;
+  private ordered(query: OrderedQuery): Entries {
     const collection = query.collection.name;
-    const key = `${collection}\u0000${field}\u0000${query.direction}`;
+    const key = `${collection}\u0000${query.field}\u0000${query.direction}`;
     const version = this.versions.get(collection) ?? 0;
     const known = this.orderCache.get(key);
     if (known && known.version === version) return known.entries;
-    const sign = query.direction === 'desc' ? -1 : 1;
-    const matching = [...this.docsOf(collection).entries()].filter(([, fields]) =>
-      Object.prototype.hasOwnProperty.call(fields, field),
-    );
-    matching.sort(([idA, a], [idB, b]) => sign * compareEntries([idA, a[field]], [idB, b[field]]));
+    const matching = orderedEntries(this.docsOf(collection), query);
     this.orderCache.set(key, { version, entries: matching });
     return matching;
   }
@@ -405,20 +579,43 @@ export class SimulatedCloud {
     return this.rules && !this.rules.canList(query) ? permissionDenied() : undefined;
   }
 
-  /** The server's refusal, which reaches the client when the server answers. */
-  private refuseLater(error: Error): Promise<never> {
-    return new Promise((_resolve, reject) => setTimeout(() => reject(error), this.serverDelayMs));
+  /**
+   * The server's refusal, which reaches the client when the server answers; a write the client
+   * showed while cut off is then taken back.
+   */
+  private refuseLater(
+    collection: string,
+    id: string,
+    fields: StoredFields,
+    error: Error,
+  ): Promise<never> {
+    return new Promise((_resolve, reject) =>
+      setTimeout(() => {
+        const cached = this.cache.get(collection);
+        if (cached?.get(id) === fields) {
+          const held = this.collections.get(collection)?.get(id);
+          if (held) cached.set(id, held);
+          else cached.delete(id);
+          this.notify(collection);
+        }
+        reject(error);
+      }, this.serverDelayMs),
+    );
   }
 
-  private snapshotOf(collection: string, id: string): DocSnapshot {
-    const fields = this.collections.get(collection)?.get(id);
+  private snapshotOf(
+    collection: string,
+    id: string,
+    docs: ReadonlyMap<string, StoredFields> | undefined = this.collections.get(collection),
+  ): DocSnapshot {
+    const fields = docs?.get(id);
     const data = fields ? clientView(fields) : undefined;
     return { id, exists: fields !== undefined, data: () => data, get: (f) => readField(data, f) };
   }
 
   private subscribe(
     collection: string,
-    deliverSnapshot: () => void,
+    deliverSnapshot: (view: View) => void,
     onError?: ErrorHandler,
     refusal?: Error,
   ) {
@@ -428,13 +625,14 @@ export class SimulatedCloud {
       deliver: () => {
         // Snapshots reach the app asynchronously, in order, as the real client's do.
         queueMicrotask(() => {
-          if (active) deliverSnapshot();
+          if (active) deliverSnapshot(this.view());
         });
       },
     };
     const unsubscribe = () => {
       active = false;
       this.listeners.delete(listener);
+      this.stopOfflineClockIfIdle();
     };
     const fault = refusal ?? this.faultFor('listen', collection);
     if (fault) {
@@ -447,6 +645,7 @@ export class SimulatedCloud {
       return unsubscribe;
     }
     this.listeners.add(listener);
+    this.startOfflineClock();
     listener.deliver();
     return unsubscribe;
   }
@@ -464,10 +663,18 @@ export class SimulatedCloud {
         await tick();
         const fault = this.faultFor('read', ref.collection);
         if (fault) throw fault;
+        await this.untilAnswerable();
+        if (this.networkCut) {
+          // As the phone's client: a document it does not hold cannot be read offline.
+          if (!this.cacheOf(ref.collection).has(ref.id)) throw unavailable();
+          return this.snapshotOf(ref.collection, ref.id, this.cacheOf(ref.collection));
+        }
         const refusal = this.readRefusal(ref);
         if (refusal) throw refusal;
         this.documentsRead += 1;
-        return this.snapshotOf(ref.collection, ref.id);
+        const snapshot = this.snapshotOf(ref.collection, ref.id);
+        this.rememberDoc(ref, snapshot.exists);
+        return snapshot;
       },
       setDoc: (ref, data) => this.writeFromClient(ref.collection, ref.id, data),
       addDoc: (collection, data) => this.writeFromClient(collection.name, autoId(), data),
@@ -475,12 +682,16 @@ export class SimulatedCloud {
         let last: string | undefined;
         return this.subscribe(
           ref.collection,
-          () => {
+          (view) => {
+            const docs = view.docs(ref.collection);
+            const fields = docs.get(ref.id);
+            if (last === undefined && !fields && !view.mayAnswerEmpty) return;
             // Only changes of this document's data bring a new snapshot.
-            const current = fingerprint(this.collections.get(ref.collection)?.get(ref.id) ?? null);
+            const current = fingerprint(fields ?? null);
             if (current === last) return;
             last = current;
-            onNext(this.snapshotOf(ref.collection, ref.id));
+            if (!view.fromCache) this.rememberDoc(ref, fields !== undefined);
+            onNext(this.snapshotOf(ref.collection, ref.id, docs));
           },
           onError,
           this.readRefusal(ref),
@@ -491,13 +702,17 @@ export class SimulatedCloud {
         let last: Entries | undefined;
         return this.subscribe(
           query.collection.name,
-          () => {
-            const page = this.ordered(query).slice(0, query.limit);
+          (view) => {
+            const page = view.ordered(query).slice(0, query.limit);
+            if (last === undefined && page.length === 0 && !view.mayAnswerEmpty) return;
             // Only changes of the data in the window bring a new answer.
             if (sameEntries(last, page)) return;
-            // Billed: the first answer's documents, then each one added or changed.
-            const before = new Set(last?.map(([, fields]) => fields));
-            this.documentsRead += page.filter(([, fields]) => !before.has(fields)).length;
+            if (!view.fromCache) {
+              // Billed: the first answer's documents, then each one added or changed.
+              const before = new Set(last?.map(([, fields]) => fields));
+              this.documentsRead += page.filter(([, fields]) => !before.has(fields)).length;
+              this.remember(query.collection.name, page);
+            }
             last = page;
             onNext(page.map((entry) => listedDoc(entry, query.field)));
           },
@@ -514,18 +729,23 @@ export class SimulatedCloud {
         if (this.laterPagesFail) throw unavailable();
         const fault = this.faultFor('read', query.collection.name);
         if (fault) throw fault;
-        const refusal = this.listRefusal(query);
+        await this.untilAnswerable();
+        const view = this.view();
+        const refusal = view.fromCache ? undefined : this.listRefusal(query);
         if (refusal) throw refusal;
         const sign = query.direction === 'desc' ? -1 : 1;
-        const entries = this.ordered(query);
+        const entries = view.ordered(query);
         // The first entry that sorts after the cursor, as it was when listed.
         const start = entries.findIndex(
           ([id, fields]) =>
             sign * compareEntries([id, fields[query.field]], [cursor.id, cursor.value]) > 0,
         );
         const page = start < 0 ? [] : entries.slice(start, start + query.limit);
-        // A query is billed one read even when it finds nothing.
-        this.documentsRead += Math.max(1, page.length);
+        if (!view.fromCache) {
+          // A query is billed one read even when it finds nothing.
+          this.documentsRead += Math.max(1, page.length);
+          this.remember(query.collection.name, page);
+        }
         return page.map((entry) => listedDoc(entry, query.field));
       },
       serverTimestamp: () => SERVER_TIME,

@@ -1,3 +1,4 @@
+import { neverAnswered } from '../neverAnswered';
 import type {
   AndroidChannel,
   AndroidNotificationDetails,
@@ -18,6 +19,9 @@ export class SimulatedLocalNotifications implements LocalNotifications {
   initializeAnswer = true;
   initializeError: Error | undefined;
   channelError: Error | undefined;
+  /** While true, the call never answers, as a native call that is stuck. */
+  initializeSilent = false;
+  channelSilent = false;
   showError: Error | undefined;
   readonly initializations: InitializationSettings[] = [];
   readonly channels = new Map<string, AndroidChannel>();
@@ -33,6 +37,7 @@ export class SimulatedLocalNotifications implements LocalNotifications {
         ? undefined
         : {
             createChannelIfAbsent: async (channel) => {
+              if (this.channelSilent) await neverAnswered();
               if (this.channelError) throw this.channelError;
               if (this.channels.has(channel.id)) return;
               this.channelCreations.push(channel);
@@ -43,6 +48,7 @@ export class SimulatedLocalNotifications implements LocalNotifications {
 
   async initialize(settings: InitializationSettings): Promise<boolean> {
     this.initializations.push(settings);
+    if (this.initializeSilent) await neverAnswered();
     if (this.initializeError) throw this.initializeError;
     return this.initializeAnswer;
   }

@@ -50,19 +50,19 @@ describe('button pulse', () => {
   });
 
   // A busy thread fires timers late: the wait after the step at `lateAt` (ms into the run)
-  // resolves `lateBy` ms after it was due.
+  // resolves `lateBy` ms after it was due. What follows keeps its full holds, shifted.
   it.each([
     {
-      case: 'a step late by less than its hold holds only the rest, so the cycle keeps 1.4 s',
+      case: 'a late swell still rests its full 200 ms before the other button swells',
       lateAt: 0,
       lateBy: 120,
-      at: [0, 620, 700, 1200, 1400, 1900, 2100, 2600, 2800],
+      at: [0, 620, 820, 1320, 1520, 2020, 2220, 2720, 2920],
     },
     {
-      case: 'late steps in a row all keep to the cycle',
-      lateAt: [0, 700],
+      case: 'late steps in a row each add their delay to the cycle',
+      lateAt: [0, 850],
       lateBy: 150,
-      at: [0, 650, 700, 1350, 1400, 1900, 2100, 2600, 2800],
+      at: [0, 650, 850, 1500, 1700, 2200, 2400, 2900, 3100],
     },
     {
       case: 'a step held up past its whole hold takes its full hold from then on',
@@ -82,10 +82,7 @@ describe('button pulse', () => {
         },
         setState: () => changes.push(Date.now() - start),
       },
-      {
-        now: () => Date.now(),
-        wait: (ms) => delay(late.has(Date.now() - start) ? ms + lateBy : ms),
-      },
+      { wait: (ms) => delay(late.has(Date.now() - start) ? ms + lateBy : ms) },
     );
     await jest.advanceTimersByTimeAsync(at[at.length - 1]!);
     expect(changes).toEqual(at);

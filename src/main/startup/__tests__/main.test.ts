@@ -2,6 +2,7 @@ import { createSimulatedDevice, type SimulatedDevice } from '../../../platform/s
 import type { Platform } from '../../../platform/types';
 import { main } from '../main';
 import { MyApp } from '../MyApp';
+import { startupStepBounds, StartupStepTimeout } from '../stepBounds';
 import { korvaxChannel } from '../../common/notificationChannel';
 
 /** Wraps the platform so every start-up call lands in one ordered list. */
@@ -75,30 +76,97 @@ describe('start-up', () => {
     expect(device.messaging.hasBackgroundHandler).toBe(true);
   });
 
-  it.each([
+  // Each awaited step, failing at once or never answering: the sequence ends at that step.
+  const steps: [string, (d: SimulatedDevice) => void, (d: SimulatedDevice) => void][] = [
     [
       'Firebase initialisation',
-      (d: SimulatedDevice) => (d.firebase.initializeError = new Error('no app')),
+      (d) => (d.firebase.initializeError = new Error('no app')),
+      (d) => (d.firebase.initializeSilent = true),
     ],
     [
       'App Check activation',
-      (d: SimulatedDevice) => (d.firebase.activateError = new Error('refused')),
+      (d) => (d.firebase.activateError = new Error('refused')),
+      (d) => (d.firebase.activateSilent = true),
     ],
     [
       'the notification service',
-      (d: SimulatedDevice) => (d.notifications.initializeError = new Error('no service')),
+      (d) => (d.notifications.initializeError = new Error('no service')),
+      (d) => (d.notifications.initializeSilent = true),
     ],
     [
       'the channel',
-      (d: SimulatedDevice) => (d.notifications.channelError = new Error('no channel')),
+      (d) => (d.notifications.channelError = new Error('no channel')),
+      (d) => (d.notifications.channelSilent = true),
     ],
-  ])('stops at a failed step: %s', async (_step, breakIt) => {
-    const device = createSimulatedDevice();
-    breakIt(device);
-    const startUserInterface = jest.fn();
-    await expect(main(device.platform, startUserInterface)).rejects.toThrow();
-    expect(device.messaging.hasBackgroundHandler).toBe(false);
-    expect(startUserInterface).not.toHaveBeenCalled();
+  ];
+  const cases = steps.flatMap(([step, fail, silence]) => [
+    { step, how: 'fails', breakIt: fail },
+    { step, how: 'never answers', breakIt: silence },
+  ]);
+
+  it.each(cases)('stops when $step $how', async ({ how, breakIt }) => {
+    jest.useFakeTimers();
+    try {
+      const device = createSimulatedDevice();
+      breakIt(device);
+      const startUserInterface = jest.fn();
+      let outcome: unknown;
+      void main(device.platform, startUserInterface).then(
+        () => (outcome = 'started'),
+        (error: unknown) => (outcome = error),
+      );
+      // No bound is longer than 10 s.
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(outcome).toBeInstanceOf(Error);
+      if (how === 'never answers') expect(outcome).toBeInstanceOf(StartupStepTimeout);
+      expect(device.messaging.hasBackgroundHandler).toBe(false);
+      expect(startUserInterface).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits for a slow step up to its bound, and goes on when it answers in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const device = createSimulatedDevice();
+      const activate = device.platform.appCheck.activate.bind(device.platform.appCheck);
+      device.platform.appCheck.activate = async (provider) => {
+        await new Promise((resolve) => setTimeout(resolve, startupStepBounds.appCheck.ms - 1));
+        await activate(provider);
+      };
+      const startUserInterface = jest.fn();
+      void main(device.platform, startUserInterface);
+      await jest.advanceTimersByTimeAsync(startupStepBounds.appCheck.ms);
+      expect(startUserInterface).toHaveBeenCalledWith(MyApp);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lets a step that answers after its bound change nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const device = createSimulatedDevice();
+      let answer!: () => void;
+      device.platform.firebase.initializeDefaultApp = () =>
+        new Promise<void>((resolve) => (answer = resolve));
+      const startUserInterface = jest.fn();
+      const stopped = expect(main(device.platform, startUserInterface)).rejects.toThrow(
+        'Start-up stopped: Firebase initialisation gave no answer within 5 s',
+      );
+      await jest.advanceTimersByTimeAsync(startupStepBounds.firebase.ms);
+      await stopped;
+      answer();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(device.firebase.activations).toEqual([]);
+      expect(device.localNotificationsObtained).toBe(0);
+      expect(device.messaging.hasBackgroundHandler).toBe(false);
+      expect(startUserInterface).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('goes on when the notification service answers no, and still creates the channel', async () => {
