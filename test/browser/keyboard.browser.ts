@@ -70,7 +70,16 @@ describe.each(phones.map((phone) => [phone.name, phone] as const))(
     });
 
     it('goes away with Back, which leaves the field focused and the screen open', async () => {
-      await preview.sim((sim) => sim.back());
+      // The 3-button bar's Back where the phone has one, else the panel's: neither may take the
+      // focus from the field, as a press on the phone's own Back does not.
+      if (phone.navigation === 'buttons') {
+        await preview.page
+          .getByRole('group', { name: 'Android navigation bar' })
+          .getByRole('button', { name: 'Back' })
+          .click();
+      } else {
+        await preview.page.getByRole('button', { name: 'System back' }).click();
+      }
       await poll(keyboard, (k) => !k.shown, { what: 'the keyboard to go away' });
       expect(await keyboard()).toEqual({ shown: false, height: 0 });
       expect(await preview.page.getByRole('group', { name: 'Android keyboard' }).count()).toBe(0);

@@ -95,7 +95,13 @@ export function PreviewHost() {
             </label>
           </div>
           <div className="qp-row">
-            <button type="button" onClick={() => sim?.back()} disabled={!sim}>
+            <button
+              type="button"
+              onClick={() => sim?.back()}
+              // As the phone's own Back: the focused field keeps its focus, only the keyboard goes.
+              onMouseDown={(event) => event.preventDefault()}
+              disabled={!sim}
+            >
               System back
             </button>
             <button

@@ -57,6 +57,8 @@ export function SystemBars({
         role="group"
         aria-label="Android navigation bar"
         style={{ height: insets.bottom }}
+        // The system's bar takes no focus from the app: a field keeps it, and its keyboard.
+        onMouseDown={(event) => event.preventDefault()}
       >
         {phone.navigation === 'gesture' ? (
           <span className="qp-handle" aria-hidden="true" />
