@@ -1,6 +1,6 @@
 import { phones } from '../../src/preview/phones/phones';
 import { openPreview, type Preview } from './harness';
-import { poll } from './waits';
+import { drawn, poll } from './waits';
 
 /**
  * The keyboard on every phone: a tap on the games site's password field brings it up, the page
@@ -66,6 +66,11 @@ describe.each(phones.map((phone) => [phone.name, phone] as const))(
       const field = await password.boundingBox();
       expect(frame && field && field.y >= frame.y - 0.5).toBe(true);
       expect(await passwordFocused()).toBe(true);
+      // A press on the keyboard itself leaves the field its focus, and the keyboard stays.
+      await preview.page.getByRole('group', { name: 'Android keyboard' }).click();
+      await drawn(preview.phoneFrame());
+      expect(await passwordFocused()).toBe(true);
+      expect((await keyboard()).shown).toBe(true);
       await preview.phoneScreenshot(`keyboard-${phone.name}`);
     });
 
