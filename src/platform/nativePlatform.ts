@@ -1,6 +1,7 @@
 import { nativeConsole } from './consoleLog/native';
 import { nativeCredentialStore } from './credentialStore/native';
 import { nativeAppCheck, nativeFirebase } from './firebase/native';
+import { nativeSoftKeyboard } from './keyboard/native';
 import { nativeLaunchScreen } from './launchScreen/native';
 import { nativeLinkLauncher } from './linkLauncher/native';
 import { nativeLocalNotifications } from './localNotifications/native';
@@ -29,6 +30,7 @@ export const nativePlatform: Platform = {
     return (require('./webView/native') as typeof import('./webView/native')).NativeWebView;
   },
   SafeAreaRoot: NativeSafeAreaRoot,
+  keyboard: nativeSoftKeyboard,
   log: nativeConsole,
   launchScreen: nativeLaunchScreen,
 };

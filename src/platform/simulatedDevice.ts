@@ -3,6 +3,7 @@ import { SimulatedCloud, type SimulatedCloudOptions } from './cloudStore/simulat
 import { SimulatedConsole } from './consoleLog/simulated';
 import { SimulatedCredentialStore } from './credentialStore/simulated';
 import { SimulatedFirebase } from './firebase/simulated';
+import { SimulatedKeyboard } from './keyboard/simulated';
 import { SimulatedLaunchScreen } from './launchScreen/simulated';
 import { SimulatedLinkLauncher } from './linkLauncher/simulated';
 import { SimulatedLocalNotifications } from './localNotifications/simulated';
@@ -54,6 +55,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
   const preferences = new SimulatedPreferenceStore();
   const log = new SimulatedConsole();
   const launchScreen = new SimulatedLaunchScreen();
+  const keyboard = new SimulatedKeyboard();
   let notificationsObtained = 0;
 
   const platform: Platform = {
@@ -70,6 +72,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
     preferences,
     WebView: webViews.Component,
     SafeAreaRoot: simulatedSafeAreaRoot(options.safeArea),
+    keyboard,
     log,
     launchScreen,
   };
@@ -84,6 +87,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
     credentials,
     preferences,
     webViews,
+    keyboard,
     log,
     launchScreen,
     get localNotificationsObtained() {

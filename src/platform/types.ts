@@ -4,6 +4,7 @@ import type { OpenCloudStore } from './cloudStore/types';
 import type { ConsoleLog } from './consoleLog/types';
 import type { CredentialStore } from './credentialStore/types';
 import type { AppCheck, FirebaseCore } from './firebase/types';
+import type { SoftKeyboard } from './keyboard/types';
 import type { LaunchScreen } from './launchScreen/types';
 import type { LinkLauncher } from './linkLauncher/types';
 import type { LocalNotifications } from './localNotifications/types';
@@ -26,6 +27,8 @@ export interface Platform {
   WebView: ComponentType<EmbeddedWebViewProps>;
   /** Wraps the whole interface: the window's frame and the bars' insets for every screen. */
   SafeAreaRoot: SafeAreaRoot;
+  /** The on-screen keyboard, which Android draws over the app edge to edge. */
+  keyboard: SoftKeyboard;
   log: ConsoleLog;
   /** Hidden once the first screen has drawn, or start-up has failed. */
   launchScreen: LaunchScreen;

@@ -120,6 +120,12 @@ export interface DeviceSim {
     /** Takes another phone: the phone's screen loads anew, keeping its data and the cloud. */
     set(name: string): void;
     current(): SimPhone;
+    /**
+     * The on-screen keyboard: up while a field that takes typing has focus. `height` is the dp of
+     * the screen's bottom it covers, the navigation bar included (as Android's keyboard inset
+     * counts it); 0 while it is down.
+     */
+    keyboard(): { shown: boolean; height: number };
   };
   /** The system back action. */
   back(): void;

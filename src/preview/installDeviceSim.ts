@@ -3,9 +3,11 @@ import { systemBack } from '../shared/navigation';
 import { cloudPaths } from '../shared/cloudPaths';
 import { followConsolePushes, forgetConsolePushes } from './consolePushes';
 import { createDeviceSim, type DeviceSim } from './deviceSim';
+import { PhoneKeyboard } from './keyboard/phoneKeyboard';
+import { keyboardChangedEvent } from './keyboard/keyboardChangedEvent';
 import { NotificationShade } from './notificationShade';
 import { phoneDevice } from './phones/phoneDevice';
-import type { Phone } from './phones/phones';
+import { insetsOf, type Phone } from './phones/phones';
 import { keepAcrossPageLoads } from './savedDevice';
 import { forgetStartingTap, leaveStartingTap } from './startingTap';
 
@@ -30,8 +32,21 @@ export function installDeviceSim(
   const shade = new NotificationShade(device);
   const kept = keepAcrossPageLoads(device, storage, shade);
   const startAgain = () => setTimeout(() => window.location.reload(), 0);
+  // The host page draws the keyboard over this screen: it learns of each change from here.
+  const keyboard = new PhoneKeyboard(
+    device.keyboard,
+    phone.keyboard,
+    insetsOf(phone).bottom,
+    window.document,
+    () => {
+      if (window.parent !== window) window.parent.dispatchEvent(new Event(keyboardChangedEvent));
+    },
+  );
   window.deviceSim = createDeviceSim(device, shade, {
-    back: systemBack,
+    // As on Android, Back with the keyboard up only puts the keyboard away.
+    back: () => {
+      if (!keyboard.closeForBack()) systemBack();
+    },
     reset: () => {
       kept.forget();
       forgetConsolePushes(storage);
@@ -45,7 +60,7 @@ export function installDeviceSim(
       leaveStartingTap(storage, message);
       startAgain();
     },
-    device: phoneDevice(phone, storage, startAgain),
+    device: phoneDevice(phone, storage, startAgain, () => keyboard.view()),
     ...(outside && { cloud: outside.cloud }),
   });
   // On the emulator the operators' console sends pushes too: delivered here as FCM would.

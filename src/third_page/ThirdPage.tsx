@@ -13,6 +13,7 @@ import { settings } from '../settings';
 import { HeaderIconButton } from './HeaderIconButton';
 import { MessageBar } from './MessageBar';
 import { OfflineNotice } from './OfflineNotice';
+import { pageBottomInset } from './pageBottom';
 import { ThirdPageState } from './thirdPageState';
 
 const webViewSettings: WebViewSettings = {
@@ -35,6 +36,7 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
   const fields = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => state.mount(), [state]);
   const { bottom } = useSafeAreaInsets();
+  const keyboard = useSyncExternalStore(platform.keyboard.subscribe, platform.keyboard.current);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -73,9 +75,15 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
     );
   }
   // The site, its notice and the message bar end above the navigation bar, which the system draws
-  // over the app edge to edge; the strip beneath it stays white.
+  // over the app edge to edge, or above the keyboard while it is up; the strip beneath stays white.
   return (
-    <View style={[styles.page, styles.underNavigationBar, { paddingBottom: bottom }]}>
+    <View
+      style={[
+        styles.page,
+        styles.underNavigationBar,
+        { paddingBottom: pageBottomInset(bottom, keyboard) },
+      ]}
+    >
       <View style={styles.page} testID="games-page">
         <platform.WebView
           initialRequest={{ url: state.gamesSiteUrl }}

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { SimPhone } from '../deviceSim';
 import { insetsOf, type Phone } from '../phones/phones';
 import { phoneScreenPath } from '../previewMode';
+import { AndroidKeyboard } from './AndroidKeyboard';
 import { bezel, phoneSizeOf } from './pageLayout';
 import { SystemBars } from './SystemBars';
 import { phoneScreenId } from './useFrameSim';
@@ -11,18 +12,21 @@ import { phoneScreenId } from './useFrameSim';
  * The phone chosen: the app's screen inside a dark bezel, drawn at `scale` so that it fits the
  * window. The app inside keeps the phone's logical screen at every scale. `system` is what the
  * phone's own system draws over the app's screen (its notifications); the system bars lie above.
+ * The keyboard, while it is up, lies over the app and beneath the navigation bar, as on Android.
  */
 export function PhoneFrame({
   phone,
   scale,
   icons,
   onBack,
+  keyboard,
   system,
 }: {
   phone: Phone;
   scale: number;
   icons: SimPhone['statusBarIcons'];
   onBack: () => void;
+  keyboard: { shown: boolean; height: number };
   system?: ReactNode;
 }) {
   const size = phoneSizeOf(phone);
@@ -50,7 +54,10 @@ export function PhoneFrame({
             src={phoneScreenPath}
             className="qp-app"
           />
-          <SystemBars phone={phone} icons={icons} onBack={onBack} />
+          {keyboard.shown ? (
+            <AndroidKeyboard height={keyboard.height} navigationBar={insetsOf(phone).bottom} />
+          ) : null}
+          <SystemBars phone={phone} icons={icons} onBack={onBack} keyboardShown={keyboard.shown} />
           {system}
         </div>
       </div>

@@ -20,6 +20,7 @@ import { PreferenceForm } from './PreferenceForm';
 import { PushSection } from './PushSection';
 import { SystemNotifications } from './SystemNotifications';
 import { useFrameSim, usePolled } from './useFrameSim';
+import { useKeyboardView } from './useKeyboardView';
 import { useShade } from './useShade';
 import { useShownPhone } from './useShownPhone';
 
@@ -37,6 +38,7 @@ export function PreviewHost() {
   const { sim, tick, refresh } = useFrameSim();
   const shown = usePolled(sim && (() => sim.device.current()), tick);
   const shade = useShade(sim);
+  const keyboard = useKeyboardView(sim);
   const [emulator] = useState(emulatorTarget);
   const announcement = usePolled(sim && (() => sim.cloud.get(announcementPath)), tick);
   const contactLinks = usePolled(sim && (() => sim.cloud.get(contactLinksPath)), tick);
@@ -55,6 +57,7 @@ export function PreviewHost() {
         scale={layout.scale}
         icons={shown?.statusBarIcons ?? 'light'}
         onBack={() => sim?.back()}
+        keyboard={keyboard}
         system={<SystemNotifications sim={sim} shade={shade} />}
       />
       <main className="qp-panel" aria-label="Device simulator">
@@ -92,7 +95,13 @@ export function PreviewHost() {
             </label>
           </div>
           <div className="qp-row">
-            <button type="button" onClick={() => sim?.back()} disabled={!sim}>
+            <button
+              type="button"
+              onClick={() => sim?.back()}
+              // As the phone's own Back: the focused field keeps its focus, only the keyboard goes.
+              onMouseDown={(event) => event.preventDefault()}
+              disabled={!sim}
+            >
               System back
             </button>
             <button

@@ -20,15 +20,18 @@ function StatusIcons() {
  * The bars Android draws over the app edge to edge: the status bar (time and icons in the colour
  * the app asked for, around the punch-hole camera) and the navigation bar (the gesture handle, or
  * Back / Home / Recents on a translucent scrim). They take touches as the system's bars do.
+ * While the keyboard is up, Back points down: it puts the keyboard away.
  */
 export function SystemBars({
   phone,
   icons,
   onBack,
+  keyboardShown = false,
 }: {
   phone: Phone;
   icons: SimPhone['statusBarIcons'];
   onBack: () => void;
+  keyboardShown?: boolean;
 }) {
   const insets = insetsOf(phone);
   return (
@@ -54,6 +57,8 @@ export function SystemBars({
         role="group"
         aria-label="Android navigation bar"
         style={{ height: insets.bottom }}
+        // The system's bar takes no focus from the app: a field keeps it, and its keyboard.
+        onMouseDown={(event) => event.preventDefault()}
       >
         {phone.navigation === 'gesture' ? (
           <span className="qp-handle" aria-hidden="true" />
@@ -61,7 +66,12 @@ export function SystemBars({
           <>
             <button type="button" aria-label="Back" onClick={onBack}>
               <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-                <path d="M14 2v14L3 9z" fill="none" stroke="currentColor" strokeWidth="2" />
+                <path
+                  d={keyboardShown ? 'M3 6l6 6 6-6' : 'M14 2v14L3 9z'}
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2"
+                />
               </svg>
             </button>
             <button type="button" aria-label="Home">

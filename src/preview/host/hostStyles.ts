@@ -104,6 +104,20 @@ small { color: #8c93a6; }
   background: none; color: inherit; display: flex; align-items: center; justify-content: center;
   cursor: pointer; }
 .qp-nav-buttons button:active { background: rgba(0, 0, 0, 0.12); }
+.qp-keyboard { position: absolute; left: 0; right: 0; bottom: 0; z-index: 1;
+  box-sizing: border-box; display: flex; flex-direction: column; gap: 6px;
+  padding-top: 4px; background: #e9ecf2; color: #1f1f1f; user-select: none; cursor: default;
+  font: 20px/1 ${textFonts}; }
+.qp-keyboard-strip { flex: 0 0 34px; display: flex; align-items: center;
+  justify-content: space-around; font-size: 15px; color: #444746; }
+.qp-keyboard-row { flex: 1; display: flex; gap: 6px; padding: 0 4px; }
+.qp-keyboard-row:last-child { margin-bottom: 6px; }
+.qp-keyboard-indent { padding: 0 5%; }
+.qp-key { flex: 1 1 0; min-width: 0; display: flex; align-items: center; justify-content: center;
+  border-radius: 6px; background: #fff; box-shadow: 0 1px 0 rgba(0, 0, 0, 0.18); }
+.qp-key-function { background: #ccd1db; font-size: 15px; }
+.qp-key-space { font-size: 13px; color: #5f6368; }
+.qp-key-action { background: #0b57d0; color: #fff; border-radius: 18px; }
 .qp-handle { width: 108px; height: 4px; border-radius: 2px; background: rgba(0, 0, 0, 0.55);
   box-shadow: 0 0 0 1px rgba(255, 255, 255, 0.35); }
 `;

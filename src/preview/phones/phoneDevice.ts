@@ -33,6 +33,7 @@ export function phoneDevice(
   phone: Phone,
   storage: Storage,
   loadAgain: () => void,
+  keyboard: DeviceSim['device']['keyboard'],
 ): DeviceSim['device'] {
   return {
     list: () => phones.map(({ name }) => name),
@@ -50,5 +51,6 @@ export function phoneDevice(
           navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [],
         ),
       ),
+    keyboard,
   };
 }

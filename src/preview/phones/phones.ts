@@ -19,7 +19,16 @@ export interface Phone {
   punchHole?: number;
   navigation: Navigation;
   fontScale: number;
+  /**
+   * The dp of the screen's bottom that the default keyboard (Gboard, at its default height)
+   * covers while it is up, the navigation bar beneath it included (see docs/preview.md).
+   */
+  keyboard: number;
 }
+
+/** Gboard's keys and suggestion strip above the navigation bar, at its default height. */
+const keysOnPhone = 252;
+const keysOnTabletLandscape = 288;
 
 /**
  * The bottom inset each navigation reserves: the gesture handle's strip, or the 3-button bar.
@@ -31,7 +40,15 @@ export const navigationBarHeight: Readonly<Record<Navigation, number>> = {
 };
 
 export const phones: readonly Phone[] = [
-  { name: 'default', width: 390, height: 844, statusBar: 24, navigation: 'gesture', fontScale: 1 },
+  {
+    name: 'default',
+    width: 390,
+    height: 844,
+    statusBar: 24,
+    navigation: 'gesture',
+    fontScale: 1,
+    keyboard: keysOnPhone + navigationBarHeight.gesture,
+  },
   {
     name: 'small-buttons',
     width: 360,
@@ -39,6 +56,7 @@ export const phones: readonly Phone[] = [
     statusBar: 24,
     navigation: 'buttons',
     fontScale: 1,
+    keyboard: keysOnPhone + navigationBarHeight.buttons,
   },
   {
     name: 'cutout-large',
@@ -48,6 +66,7 @@ export const phones: readonly Phone[] = [
     punchHole: 22,
     navigation: 'gesture',
     fontScale: 1,
+    keyboard: keysOnPhone + navigationBarHeight.gesture,
   },
   {
     name: 'large-text',
@@ -56,6 +75,7 @@ export const phones: readonly Phone[] = [
     statusBar: 24,
     navigation: 'buttons',
     fontScale: 2,
+    keyboard: keysOnPhone + navigationBarHeight.buttons,
   },
   {
     name: 'tablet-landscape',
@@ -64,6 +84,7 @@ export const phones: readonly Phone[] = [
     statusBar: 24,
     navigation: 'buttons',
     fontScale: 1,
+    keyboard: keysOnTabletLandscape + navigationBarHeight.buttons,
   },
 ];
 

@@ -16,6 +16,7 @@ import {
 } from '../../platform/webView/simulatedBrowser';
 import { SimulatedWebViewHost } from '../../platform/webView/simulatedWebViewHost';
 import { DemoGamesSite } from './demoGamesSite';
+import { keepFocusedFieldInView } from './focusedFieldIntoView';
 import type {
   CallHost,
   EmbeddedWebViewProps,
@@ -163,6 +164,7 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
     return null;
   };
   Object.defineProperty(window, 'open', { value: open, configurable: true });
+  keepFocusedFieldInView(window);
   const addEventListener = window.EventTarget.prototype.addEventListener;
   let appScripts = 0;
   const page: PageBuiltins = {

@@ -71,6 +71,8 @@ export class DemoGamesSite {
     return layout(
       'Log in',
       `${notice ? `<p class="notice" role="alert">${escape(notice)}</p>` : ''}
+      <div class="stage jackpot"><span>★</span></div>
+      <p>Tonight's jackpot is waiting: log in to play.</p>
       <form action="/login" method="post" class="login">
         <label>Username <input name="username" autocomplete="username" /></label>
         <label>Password <input name="password" type="password" autocomplete="current-password" /></label>
@@ -191,6 +193,8 @@ function layout(title: string, body: string, theme: 'games' | 'partner' = 'games
   .hint { font-size: 13px; color: #b9addf; }
   .stage { height: 180px; display: grid; place-items: center; border-radius: 16px;
     background: rgba(255,255,255,0.07); font-size: 84px; }
+  /* The login form sits in the page's lower half, as on many games sites. */
+  .stage.jackpot { height: 260px; color: #ffcf4a; }
   .row { margin-top: 18px; }
   code { word-break: break-all; }
 </style></head>
