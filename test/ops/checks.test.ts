@@ -6,6 +6,7 @@ import { parseBefore } from '../../scripts/ops/dates';
 import { startProgress } from '../../scripts/ops/progress';
 import { suspicionsOf } from '../../scripts/ops/suspicious';
 import { checkUsername, type Messenger } from '../../scripts/ops/usernames';
+import { showId, showValue } from '../../scripts/ops/values';
 import { looksLikeZawgyi, zawgyiToUnicode } from '../../scripts/ops/zawgyi';
 import { welcomeText } from '../../src/main/common/homePageFields';
 import { contactTitle } from '../../src/second_page/SecondPage';
@@ -48,6 +49,50 @@ describe('record ids archive remove takes', () => {
     expect(() => checkRecordId('မ'.repeat(501))).toThrow(
       /^archive remove: a record id is longer than Firestore allows; nothing was removed$/,
     );
+  });
+});
+
+describe('phone-written values as the console prints them', () => {
+  // Every character that could rewrite the terminal, or hide or reorder the line, comes out as
+  // \uXXXX: nothing raw is left of any of them.
+  it.each<[string, unknown, string]>([
+    ['an erase-line sequence', '\u001B[2K\rWin', '"\\u001B[2K\\u000DWin"'],
+    ['an OSC 52 clipboard write', '\u001B]52;c;Y2FsYw==\u0007', '"\\u001B]52;c;Y2FsYw==\\u0007"'],
+    ['DEL and C1 controls', 'a\u007Fb\u009Bc\u0085', '"a\\u007Fb\\u009Bc\\u0085"'],
+    ['a right-to-left override', 'Win \u202Egnp.exe', '"Win \\u202Egnp.exe"'],
+    [
+      'bidi marks',
+      'Call \u200F0912 \u200E345 \u061C678',
+      '"Call \\u200F0912 \\u200E345 \\u061C678"',
+    ],
+    ['isolates', '\u2066a\u2069', '"\\u2066a\\u2069"'],
+    ['line and paragraph separators', 'a\u2028b\u2029c', '"a\\u2028b\\u2029c"'],
+    [
+      'zero-width and other format characters',
+      't.\u200Bme \uFEFF\uFFF9',
+      '"t.\\u200Bme \\uFEFF\\uFFF9"',
+    ],
+    ['a tag character', 't.m\u{E0065}e', '"t.m\\uDB40\\uDC65e"'],
+    ['a lone surrogate', 'a\uD800', '"a\\uD800"'],
+    ['quotes and backslashes', 'say "\\u001B"', '"say \\"\\\\u001B\\""'],
+    ['Burmese and an emoji, as they are', 'မြန်မာ 🎉', '"မြန်မာ 🎉"'],
+    ['a map holding controls', { x: '\u001B[8m\u202E' }, '{"x":"\\u001b[8m\\u202E"} (map)'],
+  ])('%s', (_name, value, shown) => {
+    expect(showValue(value)).toBe(shown);
+    expect(showValue(value)).not.toMatch(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u);
+  });
+
+  it.each([
+    [
+      'an id of the messaging service',
+      '0:1700000000000000%a1b2c3d4',
+      '0:1700000000000000%a1b2c3d4',
+    ],
+    ['an id that hides the lines after it', 'm1\u001B[8m', '"m1\\u001B[8m"'],
+    ['an id with a space', 'a b', '"a b"'],
+    ['an id with a quote', 'a"b', '"a\\"b"'],
+  ])('%s', (_name, id, shown) => {
+    expect(showId(id)).toBe(shown);
   });
 });
 
