@@ -81,7 +81,7 @@ export async function listArchive(target: Target, io: OpsIo, limit: number): Pro
 export async function listSuspicious(target: Target, io: OpsIo, limit: number): Promise<void> {
   const docs = newestFirst(await readAll(target.db.collection(archiveCollection)));
   const found = docs
-    .map((doc) => ({ doc, suspicions: suspicionsOf(doc.get('title'), doc.get('body')) }))
+    .map((doc) => ({ doc, suspicions: suspicionsOf(doc.get('title'), doc.get('body'), doc.id) }))
     .filter(({ suspicions }) => suspicions.length > 0);
   const shown = found.slice(0, limit);
   for (const { doc, suspicions } of shown) io.out(listedLine(doc, suspicions));

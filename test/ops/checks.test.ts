@@ -174,3 +174,50 @@ describe('what archive list --suspicious points at', () => {
     expect(suspicionsOf(title, body)).toEqual(expected);
   });
 });
+
+describe('lures in disguise that archive list --suspicious still finds', () => {
+  it.each<[string, string, string, string, string[]]>([
+    ['a zero-width space inside a link', 't.\u200Bme/scam_admin', '', '', ['link']],
+    ['a word joiner inside a link', 't\u2060.me/scam_admin', '', '', ['link', 'format character']],
+    [
+      'a tag character inside a link',
+      'Join t.m\u{E0065}e/scam_admin',
+      '',
+      '',
+      ['link', 'format character'],
+    ],
+    ['a full-width link', 'ｔ.ｍｅ/scam_admin', '', '', ['link']],
+    ['a link spaced out', 't . me / scam_admin', '', '', ['link']],
+    ['a messenger and a bare name', 'telegram: scam_admin', '', '', ['messenger']],
+    ['messengers in any case and width', 'ＶｉＢｅＲ', 'WhatsApp', '', ['messenger']],
+    ['a full-width @', '＠scam_admin', '', '', ['username']],
+    ['a number with runs of spaces', 'Call 0912  345  678', '', '', ['phone number']],
+    ['a number with slashes', '09/123/456/78', '', '', ['phone number']],
+    ['a number split between title and body', 'Call 0912 345', '678', '', ['phone number']],
+    ['Myanmar digits with zero-width spaces', '', '၀၉\u200B၇၈၁\u200B၂၃၄၅၆', '', ['phone number']],
+    ['a number dressed as a date', 'Call 09/12/2034 567', '', '', ['phone number']],
+    ['a number in the record id', 'Prize', 'ready', 'call-0912345678', ['phone number']],
+    ['a link in the record id', 'Prize', '', 'www.scam.example', ['link']],
+    ['a control character in the record id', 'Prize', '', 'm1\u001B[8m', ['control character']],
+    ['a line separator', 'a\u2028b', '', '', ['control character']],
+  ])('%s', (_name, title, body, id, expected) => {
+    expect(suspicionsOf(title, body, id)).toEqual(expected);
+  });
+
+  // What the operators send (the preview's and the docs' pushes, and the like): none stands out.
+  it.each<[string, string]>([
+    ['New game', 'A new game is waiting for you.'],
+    ['ဒီည ဆုကြီး', 'Come and play 🎲'],
+    ['Jackpot night', 'Double points until midnight'],
+    ['Weekend bonus', 'Double rewards on every slot game until Sunday night.'],
+    ['ဒီည ဆုကြီးများ ပေးမည်', 'ဂိမ်းကစားရန် အခုပဲ ဝင်ရောက်လိုက်ပါ'],
+    ['ယနေ့ ည ၈ နာရီ ပွဲသစ် စတင်ပါမည်', ''],
+    ['-50% today', 'Tonight 8 PM'],
+    ['Season two from 2025/01/15 8 PM', 'Prizes: 1,000,000 Ks / 500,000 Ks'],
+    ['Final on 15-01-2025 20:30', 'Round 2 of 3 . Good luck. Play now'],
+    ['မြန်\u200Bမာ', 'က\u200Cခ\u200Dဂ'],
+  ])('%s / %s', (title, body) => {
+    expect(suspicionsOf(title, body, '0:1700000000000000%a1b2c3d4f9fd7ecd')).toEqual([]);
+    expect(suspicionsOf(title, body, 'msg-1')).toEqual([]);
+  });
+});
