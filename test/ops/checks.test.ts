@@ -1,7 +1,9 @@
 /** The console's input checks and its progress output, which need no database. */
 import { PassThrough } from 'node:stream';
 
+import { checkAnnouncementText, settleAnnouncementEncoding } from '../../scripts/ops/announce';
 import { checkRecordId } from '../../scripts/ops/archive';
+import { TICKER_MAX_CHARS } from '../../scripts/ops/operatorText';
 import { parseBefore } from '../../scripts/ops/dates';
 import { startProgress } from '../../scripts/ops/progress';
 import { suspicionsOf } from '../../scripts/ops/suspicious';
@@ -219,5 +221,86 @@ describe('lures in disguise that archive list --suspicious still finds', () => {
   ])('%s / %s', (title, body) => {
     expect(suspicionsOf(title, body, '0:1700000000000000%a1b2c3d4f9fd7ecd')).toEqual([]);
     expect(suspicionsOf(title, body, 'msg-1')).toEqual([]);
+  });
+});
+
+describe('the announcement text checks', () => {
+  it.each<[string, string, RegExp]>([
+    [
+      'a line separator',
+      'a\u2028b',
+      /the line separator U\+2028 at position 2; the ticker shows one line/,
+    ],
+    ['a paragraph separator', 'a\u2029', /the paragraph separator U\+2029 at position 2/],
+    ['DEL', 'a\u007F', /the control character U\+007F at position 2/],
+    ['a C1 control', '\u009B31m', /the control character U\+009B at position 1/],
+    [
+      'an interlinear annotation anchor',
+      'Win\uFFF9big\uFFFAprize\uFFFB',
+      /format character U\+FFF9 at position 4/,
+    ],
+    ['a word joiner', 't\u2060.me', /format character U\+2060 at position 2/],
+    ['a tag character', 'Win\u{E0041}', /format character U\+E0041 at position 4/],
+    ['a byte order mark inside', 'Win\uFEFFbig', /format character U\+FEFF at position 4/],
+    [
+      'only a Hangul filler',
+      '\u3164',
+      /has nothing visible in it \(only U\+3164\), so the ticker would stand empty/,
+    ],
+    ['only zero-width spaces', '\u200B\u200B', /has nothing visible in it \(only U\+200B\)/],
+    ['fillers and spaces', '\u3164 \u115F \u2800', /only U\+3164, U\+115F, U\+2800 and spaces/],
+    [
+      'too long a line',
+      'a'.repeat(TICKER_MAX_CHARS + 1),
+      /has 601 characters; the ticker takes at most 600: .*2 minutes/,
+    ],
+  ])('refuses %s', (_name, text, message) => {
+    expect(() => settleAnnouncementEncoding(checkAnnouncementText(text), 'refuse')).toThrow(
+      message,
+    );
+    expect(() => settleAnnouncementEncoding(checkAnnouncementText(text), 'refuse')).not.toThrow(
+      /Zawgyi/,
+    );
+  });
+
+  it.each([
+    ['Burmese with the zero-width space and joiners', 'မြန်\u200Bမာ က\u200Cခ\u200Dဂ'],
+    ['an emoji sequence', 'Jackpot 👨\u200D👩\u200D👧 🎉'],
+    ['the longest line', 'ဆု'.repeat(TICKER_MAX_CHARS / 2)],
+  ])('takes %s', (_name, text) => {
+    expect(settleAnnouncementEncoding(checkAnnouncementText(text), 'refuse')).toBe(text);
+  });
+
+  // Each Zawgyi line after (or before) Unicode Burmese: judged run by run, none slips through,
+  // and the Unicode form converts the Zawgyi runs alone.
+  const mixes = burmeseLines.flatMap((first) =>
+    burmeseLines.flatMap((second) => [
+      {
+        name: `${first.name} in Unicode, then ${second.name} in Zawgyi`,
+        text: `${first.unicode} ${second.zawgyi}`,
+        unicode: `${first.unicode} ${second.unicode}`,
+      },
+      {
+        name: `${second.name} in Zawgyi, then ${first.name} in Unicode`,
+        text: `${second.zawgyi} ${first.unicode}`,
+        unicode: `${second.unicode} ${first.unicode}`,
+      },
+    ]),
+  );
+  it.each(mixes)('$name is refused, and converted run by run', ({ text, unicode }) => {
+    expect(() => settleAnnouncementEncoding(text, 'refuse')).toThrow(
+      `its Unicode form is "${unicode}": add --convert`,
+    );
+    expect(settleAnnouncementEncoding(text, 'convert')).toBe(unicode);
+    expect(settleAnnouncementEncoding(text, 'as-is')).toBe(text);
+  });
+
+  it('takes every Unicode line beside every other', () => {
+    for (const first of burmeseLines) {
+      for (const second of burmeseLines) {
+        const text = `${first.unicode} ${second.unicode}`;
+        expect(settleAnnouncementEncoding(text, 'refuse')).toBe(text);
+      }
+    }
   });
 });

@@ -562,6 +562,31 @@ describe("operators' console", () => {
         message: /U\+200F \(right-to-left mark\) at position 2/,
       },
       {
+        name: 'a line separator in the announcement',
+        args: ['announce', 'Win\u2028big'],
+        message: /the line separator U\+2028 at position 4/,
+      },
+      {
+        name: 'an invisible format character in the announcement',
+        args: ['announce', 'Win\uFFF9big'],
+        message: /the invisible format character U\+FFF9 at position 4/,
+      },
+      {
+        name: 'an announcement of only U+3164',
+        args: ['announce', '\u3164\u3164'],
+        message: /has nothing visible in it \(only U\+3164\)/,
+      },
+      {
+        name: 'an announcement of only zero-width spaces, which is no Zawgyi',
+        args: ['announce', '\u200B\u200B'],
+        message: /^ops: announce: the text has nothing visible in it \(only U\+200B\)/,
+      },
+      {
+        name: 'an announcement of 14,000 characters',
+        args: ['announce', 'ဆုကြီး '.repeat(2_000)],
+        message: /has 14000 characters; the ticker takes at most 600/,
+      },
+      {
         name: 'announce with --convert and --as-is',
         args: ['announce', 'x', '--convert', '--as-is'],
         message: /--convert or --as-is, not both/,
