@@ -19,9 +19,10 @@ export interface TextPlace {
 }
 
 /**
- * The ticker draws 18 px text at 50 px a second: in the app's Noto Sans Myanmar a Burmese or
- * Latin character takes about 9 px on average, so 600 of them make a line of about 5,400 px and
- * a pass of under 2 minutes before the line starts again. A longer line is seldom read to its end.
+ * The ticker draws 18 px text at 50 px a second: a Burmese or Latin character takes about 9 px on
+ * average there (8.3 px for the app's Burmese lines, 9.3 px for an English one, measured in
+ * Chromium), so 600 of them make a line of about 5,400 px and a pass of under 2 minutes before
+ * the line starts again. A longer line is seldom read to its end.
  */
 export const TICKER_MAX_CHARS = 600;
 export const tickerLengthReason =
