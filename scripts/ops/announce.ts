@@ -4,7 +4,7 @@ import type { OpsIo } from './io';
 import type { Target } from './target';
 import {
   checkOperatorText,
-  settleEncoding,
+  settleOperatorEncoding,
   TICKER_MAX_CHARS,
   tickerLengthReason,
   type TextPlace,
@@ -38,9 +38,11 @@ export function checkAnnouncementText(text: string): string {
  * Burmese typed in Zawgyi is garbled in the app's Unicode font: refused unless the operator
  * chose to store its Unicode form or the text as it is.
  */
-export function settleAnnouncementEncoding(text: string, choice: ZawgyiChoice): string {
-  return settleEncoding(text, choice, announcementPlace);
+export function settleEncoding(text: string, choice: ZawgyiChoice): string {
+  return settleOperatorEncoding(text, choice, announcementPlace);
 }
+
+export type { ZawgyiChoice };
 
 export async function showAnnouncement(target: Target, io: OpsIo): Promise<void> {
   const snapshot = await target.db.doc(announcementPath).get();

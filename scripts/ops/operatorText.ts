@@ -133,7 +133,11 @@ export type ZawgyiChoice = 'refuse' | 'convert' | 'as-is';
  * Burmese typed in Zawgyi is garbled in the app's Unicode font: refused unless the operator
  * chose its Unicode form (checked again) or the text as it is.
  */
-export function settleEncoding(text: string, choice: ZawgyiChoice, place: TextPlace): string {
+export function settleOperatorEncoding(
+  text: string,
+  choice: ZawgyiChoice,
+  place: TextPlace,
+): string {
   if (!looksLikeZawgyi(text) || choice === 'as-is') return text;
   const unicode = zawgyiToUnicode(text);
   if (choice === 'convert') return checkOperatorText(unicode, place);

@@ -2,7 +2,7 @@ import { Command, CommanderError, InvalidArgumentError } from 'commander';
 
 import {
   checkAnnouncementText,
-  settleAnnouncementEncoding,
+  settleEncoding,
   showAnnouncement,
   writeAnnouncement,
 } from './announce';
@@ -108,7 +108,7 @@ function buildProgram(io: OpsIo): Command {
       const choice = options.convert ? 'convert' : options.asIs ? 'as-is' : 'refuse';
       const value = options.none
         ? null
-        : settleAnnouncementEncoding(checkAnnouncementText(text as string), choice);
+        : settleEncoding(checkAnnouncementText(text as string), choice);
       return onTarget((target) => writeAnnouncement(target, io, value, value !== (text ?? null)));
     });
 

@@ -1,7 +1,7 @@
 /** The console's input checks and its progress output, which need no database. */
 import { PassThrough } from 'node:stream';
 
-import { checkAnnouncementText, settleAnnouncementEncoding } from '../../scripts/ops/announce';
+import { checkAnnouncementText, settleEncoding } from '../../scripts/ops/announce';
 import { checkRecordId } from '../../scripts/ops/archive';
 import { TICKER_MAX_CHARS } from '../../scripts/ops/operatorText';
 import { parseBefore } from '../../scripts/ops/dates';
@@ -255,12 +255,8 @@ describe('the announcement text checks', () => {
       /has 601 characters; the ticker takes at most 600: .*2 minutes/,
     ],
   ])('refuses %s', (_name, text, message) => {
-    expect(() => settleAnnouncementEncoding(checkAnnouncementText(text), 'refuse')).toThrow(
-      message,
-    );
-    expect(() => settleAnnouncementEncoding(checkAnnouncementText(text), 'refuse')).not.toThrow(
-      /Zawgyi/,
-    );
+    expect(() => settleEncoding(checkAnnouncementText(text), 'refuse')).toThrow(message);
+    expect(() => settleEncoding(checkAnnouncementText(text), 'refuse')).not.toThrow(/Zawgyi/);
   });
 
   it.each([
@@ -268,7 +264,7 @@ describe('the announcement text checks', () => {
     ['an emoji sequence', 'Jackpot 👨\u200D👩\u200D👧 🎉'],
     ['the longest line', 'ဆု'.repeat(TICKER_MAX_CHARS / 2)],
   ])('takes %s', (_name, text) => {
-    expect(settleAnnouncementEncoding(checkAnnouncementText(text), 'refuse')).toBe(text);
+    expect(settleEncoding(checkAnnouncementText(text), 'refuse')).toBe(text);
   });
 
   // Each Zawgyi line after (or before) Unicode Burmese: judged run by run, none slips through,
@@ -288,18 +284,18 @@ describe('the announcement text checks', () => {
     ]),
   );
   it.each(mixes)('$name is refused, and converted run by run', ({ text, unicode }) => {
-    expect(() => settleAnnouncementEncoding(text, 'refuse')).toThrow(
+    expect(() => settleEncoding(text, 'refuse')).toThrow(
       `its Unicode form is "${unicode}": add --convert`,
     );
-    expect(settleAnnouncementEncoding(text, 'convert')).toBe(unicode);
-    expect(settleAnnouncementEncoding(text, 'as-is')).toBe(text);
+    expect(settleEncoding(text, 'convert')).toBe(unicode);
+    expect(settleEncoding(text, 'as-is')).toBe(text);
   });
 
   it('takes every Unicode line beside every other', () => {
     for (const first of burmeseLines) {
       for (const second of burmeseLines) {
         const text = `${first.unicode} ${second.unicode}`;
-        expect(settleAnnouncementEncoding(text, 'refuse')).toBe(text);
+        expect(settleEncoding(text, 'refuse')).toBe(text);
       }
     }
   });
