@@ -9,7 +9,7 @@ import { registerBackgroundHandler } from '../main/push/backgroundHandler';
 import { homeScreenState } from '../testing/homeScreenState';
 import { settle } from '../testing/settle';
 import { bannerDurationMs, openedWithoutTitleText } from '../main/push/pushHandling';
-import { archivableText } from '../main/push/archivableText';
+import { archivableText } from '../shared/archivableText';
 import { archiveIdProblem, unarchivableIdText } from '../main/push/storeNotification';
 
 /**

@@ -1,6 +1,6 @@
 import type { CloudStore } from '../../platform/cloudStore/types';
 import { cloudPaths } from '../../shared/cloudPaths';
-import { archivableText } from './archivableText';
+import { archivableText } from '../../shared/archivableText';
 
 /**
  * Logs a foreground message under an automatic id, with its title and body as shown (the empty

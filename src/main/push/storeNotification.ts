@@ -3,7 +3,7 @@ import type { CloudStore } from '../../platform/cloudStore/types';
 import type { ConsoleLog } from '../../platform/consoleLog/types';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { cloudPaths } from '../../shared/cloudPaths';
-import { archivableText, impureIdProblem } from './archivableText';
+import { archivableText, impureIdProblem } from '../../shared/archivableText';
 import { messageIdOf, notificationOf } from './receivedMessage';
 
 /** The console line for a message whose id cannot name an archive record; the id is not shown. */

@@ -1,4 +1,4 @@
-import { isPlainArchiveText, notPlainArchiveChar } from '../../platform/cloudStore/projectRules';
+import { isPlainArchiveText, notPlainArchiveChar } from '../platform/cloudStore/projectRules';
 
 /** Line endings the archive does not take, each standing for the line break it does. */
 const lineEnds = /\r\n|[\r\u000B\u000C\u0085\u2028\u2029]/g;
