@@ -21,7 +21,7 @@ import { OpsError, type OpsIo } from './io';
 import { startProgress } from './progress';
 import type { Target } from './target';
 import { suspicionsOf } from './suspicious';
-import { showValue } from './values';
+import { escapeText, quoted, showId, showValue } from './values';
 import { looksLikeZawgyi } from './zawgyi';
 
 export const archiveCollection = cloudPaths.archive;
@@ -39,7 +39,7 @@ function appTime(value: unknown): string {
 function recordLine(snapshot: DocumentSnapshot): string {
   const data = snapshot.data() ?? {};
   const time = appTime(data.timestamp) || `(time ${showValue(data.timestamp)})`;
-  return `${time}  ${snapshot.id}  ${showValue(data.title)}  ${showValue(data.body)}`;
+  return `${time}  ${showId(snapshot.id)}  ${showValue(data.title)}  ${showValue(data.body)}`;
 }
 
 /** Whether the record's title or body was likely typed in Zawgyi (garbled in the app). */
@@ -81,7 +81,7 @@ export async function listArchive(target: Target, io: OpsIo, limit: number): Pro
 export async function listSuspicious(target: Target, io: OpsIo, limit: number): Promise<void> {
   const docs = newestFirst(await readAll(target.db.collection(archiveCollection)));
   const found = docs
-    .map((doc) => ({ doc, suspicions: suspicionsOf(doc.get('title'), doc.get('body')) }))
+    .map((doc) => ({ doc, suspicions: suspicionsOf(doc.get('title'), doc.get('body'), doc.id) }))
     .filter(({ suspicions }) => suspicions.length > 0);
   const shown = found.slice(0, limit);
   for (const { doc, suspicions } of shown) io.out(listedLine(doc, suspicions));
@@ -115,11 +115,24 @@ async function readAll(collection: CollectionReference): Promise<DocumentSnapsho
   }
 }
 
+/**
+ * What a cell keeps as it is: tab and line break, which a quoted cell holds, and the zero-width
+ * space and joiners Burmese writes with. Every other control, format character or separator is
+ * written as `\uXXXX`, so that the sheet shows what a phone wrote instead of hiding or reordering
+ * it.
+ */
+const keptInCells = new Set(['\t', '\n', '\u200B', '\u200C', '\u200D']);
+
 function cellText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
   if (value instanceof Timestamp) return value.toDate().toISOString();
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
+  return escapeText(text, keptInCells);
 }
 
 /**
@@ -155,7 +168,7 @@ export async function exportArchive(target: Target, io: OpsIo, file: string): Pr
   const rows = docs.map((doc) => {
     const data = doc.data() ?? {};
     return [
-      doc.id,
+      cellText(doc.id),
       cellText(data.title),
       cellText(data.body),
       data.timestamp instanceof Timestamp ? cellText(data.timestamp) : '',
@@ -166,6 +179,10 @@ export async function exportArchive(target: Target, io: OpsIo, file: string): Pr
   const csv = stringify(rows, {
     header: true,
     columns: ['id', 'title', 'body', 'time_utc', 'time_local', 'likely_zawgyi'],
+    // Every cell in quotes: a spreadsheet that splits its rows at ";" (or another list
+    // separator) would otherwise start a cell inside a title, and that cell could be a formula.
+    quoted: true,
+    quoted_empty: true,
   });
   if (file === '-') {
     io.out(csv.replace(/\n$/, ''));
@@ -191,7 +208,7 @@ export async function exportArchive(target: Target, io: OpsIo, file: string): Pr
 /** Document ids as Firestore takes them, by the same checks the app makes before it writes. */
 export function checkRecordId(id: string): string {
   if (unaddressableIdProblem(id) ?? reservedIdProblem(id)) {
-    throw new OpsError(`archive remove: "${id}" is not a record id; nothing was removed`);
+    throw new OpsError(`archive remove: ${quoted(id)} is not a record id; nothing was removed`);
   }
   if (unwritableIdProblem(id)) {
     throw new OpsError(
@@ -243,7 +260,7 @@ export async function removeRecords(
   const missing = found.filter((doc) => !doc.exists).map((doc) => doc.id);
   if (missing.length > 0) {
     throw new OpsError(
-      `archive remove: no record ${missing.map((id) => JSON.stringify(id)).join(', ')} in ` +
+      `archive remove: no record ${missing.map(quoted).join(', ')} in ` +
         `"${archiveCollection}"; nothing was removed`,
     );
   }

@@ -22,6 +22,7 @@ import { showContacts, writeContacts } from './contacts';
 import { parseBefore } from './dates';
 import { OpsError, type OpsIo } from './io';
 import {
+  checkPushSize,
   checkPushText,
   checkToken,
   checkTopic,
@@ -192,9 +193,12 @@ function buildProgram(io: OpsIo): Command {
         options.token !== undefined
           ? { token: checkToken(options.token) }
           : { topic: checkTopic(options.topic ?? settings.android.pushTopic) };
+      const title = checkPushText('title', options.title, choice);
+      const body = checkPushText('body', options.body, choice);
+      checkPushSize(title, body);
       const request = {
-        title: checkPushText('title', options.title, choice),
-        body: checkPushText('body', options.body, choice),
+        title,
+        body,
         to,
         ttlSeconds: parseTtl(options.ttl),
       };

@@ -3,7 +3,14 @@ import { getMessaging, type Message } from 'firebase-admin/messaging';
 
 import { korvaxChannel } from '../../src/main/common/notificationChannel';
 import { cloudPaths } from '../../src/shared/cloudPaths';
-import { checkAnnouncementText, settleEncoding, type ZawgyiChoice } from './announce';
+import {
+  checkOperatorText,
+  settleOperatorEncoding,
+  TICKER_MAX_CHARS,
+  tickerLengthReason,
+  type TextPlace,
+  type ZawgyiChoice,
+} from './operatorText';
 import type { OpsIo } from './io';
 import { OpsError } from './io';
 import type { Target } from './target';
@@ -61,27 +68,40 @@ export function checkToken(token: string): string {
   return token;
 }
 
+const pushPlace = (field: 'title' | 'body'): TextPlace => ({
+  command: 'push',
+  field: `the ${field}`,
+  shownIn: field === 'title' ? 'a notification (and, once tapped, the ticker)' : 'a notification',
+  emptyHint: `so the notification would have no ${field}; give a --${field} TEXT; nothing was sent`,
+  verb: 'send',
+  // A tapped notification's title becomes the ticker's line.
+  maxChars: field === 'title' ? TICKER_MAX_CHARS : 1000,
+  lengthReason:
+    field === 'title'
+      ? `once tapped it becomes the ticker's line: ${tickerLengthReason}`
+      : 'a notification shows a few lines of it, and the archive keeps title and body to 4096 bytes',
+});
+
 /**
- * The title and the body get the announcement's checks: one line of plain text each, without
- * controls or bidirectional controls, and Burmese in Unicode.
+ * The title and the body get the announcement's checks: plain text without controls or
+ * bidirectional controls, something visible, a length the screens can show, and Burmese in
+ * Unicode.
  */
 export function checkPushText(field: 'title' | 'body', text: string, choice: ZawgyiChoice): string {
-  if (text.trim() === '') {
-    throw new OpsError(`push: the ${field} is empty; give a --${field} TEXT; nothing was sent`);
-  }
-  try {
-    return settleEncoding(checkAnnouncementText(text), choice);
-  } catch (error) {
-    if (!(error instanceof OpsError)) throw error;
-    const message = error.message
-      .replace(/^announce: the text/, `push: the ${field}`)
-      .replace(/ in the ticker\b/, '')
-      .replace(/; the ticker shows one line of plain text$/, '; a notification shows plain text')
-      .replace(
-        /add --convert to store that, or --as-is to store the text unchanged$/,
-        'add ' + '--convert to send that, or --as-is to send the text unchanged',
-      );
-    throw new OpsError(`${message}; nothing was sent`);
+  const place = pushPlace(field);
+  return settleOperatorEncoding(checkOperatorText(text, place), choice, place);
+}
+
+/** FCM's payload, and the archive's rules, take at most 4096 bytes of title and body. */
+const maxTextBytes = 4096;
+
+export function checkPushSize(title: string, body: string): void {
+  const bytes = Buffer.byteLength(title, 'utf8') + Buffer.byteLength(body, 'utf8');
+  if (bytes > maxTextBytes) {
+    throw new OpsError(
+      `push: the title and the body take ${bytes} bytes of UTF-8 together; FCM and the archive ` +
+        `take at most ${maxTextBytes}; nothing was sent`,
+    );
   }
 }
 

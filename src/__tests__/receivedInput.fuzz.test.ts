@@ -9,8 +9,8 @@ import { registerBackgroundHandler } from '../main/push/backgroundHandler';
 import { homeScreenState } from '../testing/homeScreenState';
 import { settle } from '../testing/settle';
 import { bannerDurationMs, openedWithoutTitleText } from '../main/push/pushHandling';
-import { documentIdProblem } from '../platform/cloudStore/limits';
-import { unarchivableIdText } from '../main/push/storeNotification';
+import { archivableText } from '../shared/archivableText';
+import { archiveIdProblem, unarchivableIdText } from '../main/push/storeNotification';
 
 /**
  * Push messages and cloud documents of every shape the outside world could send. Fixed seeds: a
@@ -68,6 +68,8 @@ const messageShape = fc.record(
       fc.constantFrom('m1', 'm2', 'm3'),
       // Ids no document can have: each is refused or would name another message's record.
       fc.constantFrom('/m1', 'm1/', 'a/b/c', '.', '..', '__m1__', 'm\uD800', 'i'.repeat(1501)),
+      // Ids the rules refuse: a control or bidirectional character.
+      fc.constantFrom('m1\u200E', 'm\u001B[8m', 'm2\u2028'),
       fc.string({ unit: 'grapheme', maxLength: 8 }).map((text) => `${text}/${text}`),
     ),
     notification: notificationPart,
@@ -110,7 +112,7 @@ describe('push messages of every shape', () => {
         const body = textOr(part?.body, '');
         const id = shape.messageId;
         const unnameable =
-          typeof id === 'string' && id !== '' && part !== undefined && !!documentIdProblem(id);
+          typeof id === 'string' && id !== '' && part !== undefined && !!archiveIdProblem(id);
         // Each of the three handlers skips the archive of such a message with one line.
         if (unnameable) skipped += 3;
         const lines = device.log.lines;
@@ -129,13 +131,15 @@ describe('push messages of every shape', () => {
 
         const log = device.cloud.listDocuments('notifications');
         expect(log).toHaveLength(delivered);
-        expect(log[log.length - 1]?.data).toEqual({ title, body, timestamp: expect.anything() });
+        // Stored as the rules take it; the banner showed it as it came.
+        const plain = { title: archivableText(title), body: archivableText(body) };
+        expect(log[log.length - 1]?.data).toEqual({ ...plain, timestamp: expect.anything() });
 
         if (part && isObject(part.android)) posted += 1;
         expect(device.notifications.posted).toHaveLength(posted);
 
         if (typeof id === 'string' && id !== '' && part && !unnameable && !archived.has(id)) {
-          archived.set(id, { title, body });
+          archived.set(id, plain);
         }
         if (typeof id === 'string' && archived.has(id)) {
           // The first message under an id stays its record.

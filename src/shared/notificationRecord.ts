@@ -1,4 +1,5 @@
 import type { CloudStore, CloudTimestamp, ServerTimeMarker } from '../platform/cloudStore/types';
+import { archivableText } from './archivableText';
 
 /**
  * The cloud record of one push notification: in the archive under its message id, and in the log
@@ -12,13 +13,20 @@ export type NotificationRecord<Time = CloudTimestamp | null> = {
   readonly timestamp: Time;
 };
 
-/** A record as the writers send it: the empty text where the notification has no line. */
+/**
+ * A record as the writers send it: the empty text where the notification has no line, and each
+ * text in the plain form the project's rules take (see `archivableText`).
+ */
 export function notificationRecordToWrite(
   title: string | undefined,
   body: string | undefined,
   store: Pick<CloudStore, 'serverTimestamp'>,
 ): NotificationRecord<ServerTimeMarker> {
-  return { title: title ?? '', body: body ?? '', timestamp: store.serverTimestamp() };
+  return {
+    title: archivableText(title ?? ''),
+    body: archivableText(body ?? ''),
+    timestamp: store.serverTimestamp(),
+  };
 }
 
 /**

@@ -296,12 +296,12 @@ describe("operators' console", () => {
       expect(readFileSync(file, 'utf8')).toBe(
         '\uFEFF' +
           [
-            'id,title,body,time_utc,time_local,likely_zawgyi',
-            'new-1,New,third,2024-03-03T13:35:00.000Z,2024-03-03 01:35 PM,',
-            `formula,"'=HYPERLINK(""http://x"")","a, ""quoted""\nline",2024-02-01T00:30:00.000Z,2024-02-01 12:30 AM,`,
-            'old-1,Old,first,2024-01-05T10:00:00.000Z,2024-01-05 10:00 AM,',
-            'old-2,Older,second,2024-01-02T10:00:00.000Z,2024-01-02 10:00 AM,',
-            'forged,42,"{""x"":1}",,,',
+            '"id","title","body","time_utc","time_local","likely_zawgyi"',
+            '"new-1","New","third","2024-03-03T13:35:00.000Z","2024-03-03 01:35 PM",""',
+            `"formula","'=HYPERLINK(""http://x"")","a, ""quoted""\nline","2024-02-01T00:30:00.000Z","2024-02-01 12:30 AM",""`,
+            '"old-1","Old","first","2024-01-05T10:00:00.000Z","2024-01-05 10:00 AM",""',
+            '"old-2","Older","second","2024-01-02T10:00:00.000Z","2024-01-02 10:00 AM",""',
+            '"forged","42","{""x"":1}","","",""',
             '',
           ].join('\n'),
       );
@@ -315,8 +315,10 @@ describe("operators' console", () => {
       const result = await ops(['archive', 'export', '-']);
       expect(result.code).toBe(0);
       expect(result.out.slice(0, 2)).toEqual([
-        'id,title,body,time_utc,time_local,likely_zawgyi',
-        expect.stringMatching(/^one,T,B,2024-01-01T00:00:00.000Z,2024-01-01 \d\d:\d\d [AP]M,$/),
+        '"id","title","body","time_utc","time_local","likely_zawgyi"',
+        expect.stringMatching(
+          /^"one","T","B","2024-01-01T00:00:00.000Z","2024-01-01 \d\d:\d\d [AP]M",""$/,
+        ),
       ]);
     });
 
@@ -347,10 +349,10 @@ describe("operators' console", () => {
       ).toEqual([false, true, true]);
       const exported = await ops(['archive', 'export', '-']);
       expect(exported.out.map((line) => line.split(',').at(-1))).toEqual([
-        'likely_zawgyi',
-        '',
-        'yes',
-        'yes',
+        '"likely_zawgyi"',
+        '""',
+        '"yes"',
+        '"yes"',
       ]);
     });
 
@@ -379,7 +381,7 @@ describe("operators' console", () => {
       expect(found.out).toEqual([
         '2024-04-01 12:00 AM  link  "Claim your prize"  "https://prize.example/claim"  [suspicious: link]',
         '2024-02-10 12:00 AM  user  "Write to @quarnel_help"  "Call 09 7812 34567"  [suspicious: username, phone number]',
-        '2023-01-01 12:00 AM  rlo  "Win \u202egnp.exe"  ""  [suspicious: bidi control]',
+        '2023-01-01 12:00 AM  rlo  "Win \\u202Egnp.exe"  ""  [suspicious: bidi control]',
         '(time "yesterday")  forged  42 (number)  {"x":1} (map)  [suspicious: not text]',
       ]);
       expect(found.err.at(-1)).toBe(
@@ -395,6 +397,62 @@ describe("operators' console", () => {
       const none = await ops(['archive', 'list', '--suspicious']);
       expect(none.out).toEqual([]);
       expect(none.err.at(-1)).toBe('0 suspicious records of 3 in "notification", newest first');
+    });
+
+    test('prints what phones wrote with its controls escaped, in every list and the export', async () => {
+      // Each would act on the operator's terminal if printed raw: erase the line, colour the
+      // rest, write the clipboard (OSC 52), hide every line after it, reverse what follows.
+      const forged = {
+        'notification/erase\u001B[2K': {
+          title: 'a',
+          body: '',
+          timestamp: at('2024-05-05T00:00:00Z'),
+        },
+        'notification/clip\u001B]52;c;Y2FsYw==\u0007': {
+          title: "Win big;=cmd|' /C calc'!A0",
+          body: '\u009B31mred\u007F',
+          timestamp: at('2024-05-04T00:00:00Z'),
+        },
+        'notification/hide\u001B[8m': {
+          title: 'Call \u200F0912 \u200E345 \u061C678',
+          body: 'a\u2028b\u202Ec',
+          timestamp: at('2024-05-03T00:00:00Z'),
+        },
+        'notifications/log\u001B[31m': {
+          title: '\u202Eexe.gnp',
+          body: '\u001B[2J',
+          timestamp: at('2024-01-01T00:00:00Z'),
+        },
+      };
+      await seed(forged);
+      const env = cleanEnv({ FIRESTORE_EMULATOR_HOST: address, TZ: 'UTC' });
+      const listed = await ops(['archive', 'list'], { env });
+      const suspicious = await ops(['archive', 'list', '--suspicious'], { env });
+      const pruned = await ops(['log', 'prune', '--before', '2024-02-01', '--dry-run'], { env });
+      const removed = await ops(['archive', 'remove', '--dry-run', 'hide\u001B[8m'], { env });
+      for (const result of [listed, suspicious, pruned, removed]) {
+        expect(result.code).toBe(0);
+        expect([...result.out, ...result.err].join('\n')).not.toMatch(
+          /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\p{Cf}\u2028\u2029]/u,
+        );
+      }
+      expect(listed.out).toEqual([
+        '2024-05-05 12:00 AM  "erase\\u001B[2K"  "a"  ""',
+        '2024-05-04 12:00 AM  "clip\\u001B]52;c;Y2FsYw==\\u0007"  "Win big;=cmd|\' /C calc\'!A0"  "\\u009B31mred\\u007F"',
+        '2024-05-03 12:00 AM  "hide\\u001B[8m"  "Call \\u200F0912 \\u200E345 \\u061C678"  "a\\u2028b\\u202Ec"',
+      ]);
+      expect(pruned.out).toEqual([
+        'would remove  2024-01-01 12:00 AM  "log\\u001B[31m"  "\\u202Eexe.gnp"  "\\u001B[2J"',
+      ]);
+
+      const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'ops-export-')), 'forged.csv');
+      expect((await ops(['archive', 'export', file], { env })).code).toBe(0);
+      // Every cell quoted: a sheet that splits at ";" keeps the title in one cell.
+      expect(readFileSync(file, 'utf8').split('\n').slice(1, 4)).toEqual([
+        '"erase\\u001B[2K","a","","2024-05-05T00:00:00.000Z","2024-05-05 12:00 AM",""',
+        `"clip\\u001B]52;c;Y2FsYw==\\u0007","Win big;=cmd|' /C calc'!A0","\\u009B31mred\\u007F","2024-05-04T00:00:00.000Z","2024-05-04 12:00 AM",""`,
+        '"hide\\u001B[8m","Call \\u200F0912 \\u200E345 \\u061C678","a\\u2028b\\u202Ec","2024-05-03T00:00:00.000Z","2024-05-03 12:00 AM",""',
+      ]);
     });
 
     test('remove takes the records named off, after --dry-run left them', async () => {
@@ -502,6 +560,31 @@ describe("operators' console", () => {
         name: 'a right-to-left mark in the announcement',
         args: ['announce', 'x\u200F'],
         message: /U\+200F \(right-to-left mark\) at position 2/,
+      },
+      {
+        name: 'a line separator in the announcement',
+        args: ['announce', 'Win\u2028big'],
+        message: /the line separator U\+2028 at position 4/,
+      },
+      {
+        name: 'an invisible format character in the announcement',
+        args: ['announce', 'Win\uFFF9big'],
+        message: /the invisible format character U\+FFF9 at position 4/,
+      },
+      {
+        name: 'an announcement of only U+3164',
+        args: ['announce', '\u3164\u3164'],
+        message: /has nothing visible in it \(only U\+3164\)/,
+      },
+      {
+        name: 'an announcement of only zero-width spaces, which is no Zawgyi',
+        args: ['announce', '\u200B\u200B'],
+        message: /^ops: announce: the text has nothing visible in it \(only U\+200B\)/,
+      },
+      {
+        name: 'an announcement of 14,000 characters',
+        args: ['announce', 'ဆုကြီး '.repeat(2_000)],
+        message: /has 14000 characters; the ticker takes at most 600/,
       },
       {
         name: 'announce with --convert and --as-is',
@@ -667,7 +750,7 @@ describe("operators' console", () => {
       expect(readFileSync(file, 'utf8')).toBe('mine');
       expect((await ops(['archive', 'export', file, '--force'])).code).toBe(0);
       expect(readFileSync(file, 'utf8')).toMatch(
-        /^\uFEFFid,title,body,time_utc,time_local,likely_zawgyi\n/,
+        /^\uFEFF"id","title","body","time_utc","time_local","likely_zawgyi"\n/,
       );
     });
   });

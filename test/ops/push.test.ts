@@ -68,6 +68,13 @@ describe('refused before anything is sent', () => {
       /--topic or --token, not both/,
     ],
     ['a bad time to live', ['--title', 'x', '--body', 'y', '--ttl', 'soon'], /time to live/],
+    ['a title longer than the ticker takes', ['--title', 'x'.repeat(601), '--body', 'y'], /title/],
+    ['nothing visible', ['--title', '\u3164', '--body', 'y'], /the title/],
+    [
+      'more than FCM takes',
+      ['--title', 'ဒီည ဆုကြီး '.repeat(54).trim(), '--body', 'ဒီည ဆုကြီး '.repeat(90).trim()],
+      /bytes of UTF-8 together; FCM and the archive take at most 4096/,
+    ],
   ];
   it.each(bad)('%s: one line, exit 1, no target opened', async (_, args, line) => {
     const io = recordedIo({ NODE_ENV: 'test', PATH: process.env.PATH });

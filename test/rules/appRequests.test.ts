@@ -6,6 +6,7 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, getDoc, setDoc, setLogLevel, terminate, type Firestore } from 'firebase/firestore';
 
+import { logMessage } from '../../src/main/push/messageLog';
 import { _storeNotification } from '../../src/main/push/storeNotification';
 import { archivePageSize } from '../../src/notifications_page/useArchive';
 import { projectRules } from '../../src/platform/cloudStore/projectRules';
@@ -146,14 +147,15 @@ const cases: Case[] = [
     leaves: { 'notification/m-long': null },
   },
   {
-    name: 'archives a message whose texts are not plain: refused, or malformed before it is sent',
-    expected: ['refused', 'refused', 'malformed', 'allowed'],
+    name: 'archives a message whose texts are not plain in the form the rules take, or refuses it as malformed',
+    expected: ['allowed', 'allowed', 'allowed', 'malformed', 'allowed'],
     run: async (store) =>
       Promise.all(
         (
           [
             ['m-rlo', 'Win \u202Egnp.exe', 'b'],
             ['m-esc', 't', '\u001B[2J'],
+            ['m-marks', 'Call \u200F0912 \u200E345\u2028678', 'a\r\nb\u0085c\u007F'],
             ['m-lone', 'Win \uD83C', 'b'],
             ['m-zw', 'မြန်\u200Bမာ', 'one\ttwo\nthree'],
           ] as const
@@ -164,12 +166,59 @@ const cases: Case[] = [
         ),
       ),
     leaves: {
-      'notification/m-rlo': null,
-      'notification/m-esc': null,
+      'notification/m-rlo': { title: 'Win gnp.exe', body: 'b' },
+      'notification/m-esc': { title: 't', body: '[2J' },
+      'notification/m-marks': { title: 'Call 0912 345\n678', body: 'a\nb\nc' },
       'notification/m-lone': null,
       'notification/m-zw': { title: 'မြန်\u200Bမာ', body: 'one\ttwo\nthree' },
     },
   },
+  {
+    name: 'does not archive a message whose id holds a control or bidirectional character',
+    expected: ['allowed', 'allowed'],
+    run: async (store) =>
+      Promise.all(
+        ['m1\u001B[8m', 'm\u200E1'].map((messageId) =>
+          answerOf(
+            _storeNotification({ messageId, notification: { title: 't' } }, store, quietLog),
+          ),
+        ),
+      ),
+    leaves: { 'notification/m1\u001B[8m': null, 'notification/m\u200E1': null },
+  },
+  {
+    name: 'logs a foreground message whose texts are not plain in the form the rules take',
+    expected: ['allowed'],
+    run: async (store) => [
+      await answerOf(logMessage('Win \u202Egnp.exe\u200E', 'a\u2029b\u009B', store)),
+    ],
+  },
+  ...(
+    [
+      ['a DEL character', 'a\u007Fb'],
+      ['a C1 control', '\u009B2J'],
+      ['a line separator', 'a\u2028b'],
+      ['a paragraph separator', 'a\u2029b'],
+      ['a left-to-right mark', 'a\u200Eb'],
+      ['a right-to-left mark', '\u200F0912'],
+      ['an Arabic letter mark', '\u061C678'],
+    ] as const
+  ).map(([label, text]): Case => ({
+    name: `a record and a log record with ${label}, and records under an id with it`,
+    expected: ['refused', 'refused', 'refused', 'refused', 'refused', 'allowed'],
+    run: async (store) => {
+      const log = store.collection(cloudPaths.messageLog);
+      return [
+        await answerOf(store.setDoc(archiveDoc(store, 'm-title'), record(store, text))),
+        await answerOf(store.addDoc(log, { ...record(store, 't'), body: text })),
+        await answerOf(store.setDoc(archiveDoc(store, `m-${text}`), record(store, 't'))),
+        await answerOf(store.setDoc(store.doc(log, `l-${text}`), record(store, 't'))),
+        await answerOf(store.addDoc(log, record(store, text))),
+        await answerOf(store.setDoc(archiveDoc(store, 'm-plain'), record(store, 'plain'))),
+      ];
+    },
+    leaves: { 'notification/m-title': null, [`notification/m-${text}`]: null },
+  })),
   {
     name: 'an archive id of 1,501 bytes',
     expected: ['malformed'],

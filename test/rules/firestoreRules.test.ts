@@ -100,7 +100,34 @@ const textCases: [string, string, string, Case['outcome']][] = [
     'က\u200Cခ\u200Dဂ',
     'allowed',
   ],
-  ['Arabic letters and a right-to-left mark', 'مرحبا\u200F', 'b', 'allowed'],
+  ['Arabic letters', 'مرحبا', 'b', 'allowed'],
+  // A mark is refused even in right-to-left text: one Arabic letter anywhere would let the
+  // marks through again, and with them "Call 0912 345 678" shown as "Call 678 345 0912".
+  ['Arabic letters and a right-to-left mark', 'مرحبا\u200F', 'b', 'refused'],
+  [
+    'right-to-left marks between the groups of a number',
+    'Call \u200F0912 \u200F345 \u200F678',
+    'b',
+    'refused',
+  ],
+  ['a left-to-right mark in its body', 't', 'a\u200Eb', 'refused'],
+  ['an Arabic letter mark in its title', '\u061C678 345', 'b', 'refused'],
+  ['a DEL character in its title', 'a\u007Fb', 'b', 'refused'],
+  ['a C1 control sequence introducer in its body', 't', '\u009B2J', 'refused'],
+  ['a next-line control in its title', 'a\u0085b', 'b', 'refused'],
+  ['a line separator in its title', 'a\u2028b', 'b', 'refused'],
+  ['a paragraph separator in its body', 't', 'a\u2029b', 'refused'],
+  ['a no-break space and an emoji', 'a\u00A0b', '\u{1F3B0}', 'allowed'],
+];
+
+/** Ids a phone may name a record by: held to the same plain text. */
+const idCases: [string, string, Case['outcome']][] = [
+  ['an id of the messaging service', '0:1767000000000000%abc', 'allowed'],
+  ['an escape sequence in its id', 'm1\u001B[8m', 'refused'],
+  ['a right-to-left override in its id', 'm\u202E1', 'refused'],
+  ['a left-to-right mark in its id', 'm1\u200E', 'refused'],
+  ['a C1 control in its id', 'm\u00851', 'refused'],
+  ['a line separator in its id', 'm\u20281', 'refused'],
 ];
 
 const silentLog = { line: () => {}, unhandled: () => {} };
@@ -255,12 +282,23 @@ const cases: Case[] = [
     outcome,
     request: ({ db }) => setDoc(doc(db, 'notification/m-text'), sdkRecord({ title, body })),
   })),
-  {
-    name: 'a log record with a right-to-left override (the operators read the log as sent)',
-    outcome: 'allowed',
-    request: ({ db }) =>
-      addDoc(collection(db, 'notifications'), sdkRecord({ title: 'Win \u202Egnp.exe' })),
-  },
+  ...textCases.map(([label, title, body, outcome]): Case => ({
+    name: `a log record with ${label} (the operators' console shows the log)`,
+    outcome,
+    request: ({ db }) => addDoc(collection(db, 'notifications'), sdkRecord({ title, body })),
+  })),
+  ...idCases.flatMap(([label, id, outcome]): Case[] => [
+    {
+      name: `an archive record with ${label}`,
+      outcome,
+      request: ({ db }) => setDoc(doc(db, 'notification', id), sdkRecord()),
+    },
+    {
+      name: `a log record with ${label}`,
+      outcome,
+      request: ({ db }) => setDoc(doc(db, 'notifications', id), sdkRecord()),
+    },
+  ]),
   {
     name: 'an archive record with an extra field',
     outcome: 'refused',

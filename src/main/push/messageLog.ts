@@ -4,7 +4,7 @@ import { notificationRecordToWrite } from '../../shared/notificationRecord';
 
 /**
  * Logs a foreground message under an automatic id, with its title and body as shown (the empty
- * text where it had none). Errors are left to the caller.
+ * text where it had none), in the plain form the rules take. Errors are left to the caller.
  */
 export async function logMessage(title: string, body: string, store: CloudStore): Promise<void> {
   await store.addDoc(

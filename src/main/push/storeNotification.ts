@@ -3,11 +3,17 @@ import type { CloudStore } from '../../platform/cloudStore/types';
 import type { ConsoleLog } from '../../platform/consoleLog/types';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { cloudPaths } from '../../shared/cloudPaths';
+import { impureIdProblem } from '../../shared/archivableText';
 import { notificationRecordToWrite } from '../../shared/notificationRecord';
 import { messageIdOf, notificationOf } from './receivedMessage';
 
 /** The console line for a message whose id cannot name an archive record; the id is not shown. */
 export const unarchivableIdText = 'Notification not archived: its message id cannot name a record';
+
+/** Why no archive record can be named by this message id, or undefined. */
+export function archiveIdProblem(id: string): string | undefined {
+  return documentIdProblem(id) ?? impureIdProblem(id);
+}
 
 /**
  * Archives a push message under its message id, once: an existing record is never overwritten.
@@ -16,8 +22,9 @@ export const unarchivableIdText = 'Notification not archived: its message id can
  * write fails like any other. Errors are left to the caller.
  *
  * A message id that cannot name a document ("/" in it, "__...__", over 1,500 bytes...) would be
- * refused by the store, or worse, name another message's record: such a message is not archived,
- * with one console line, and nothing is read or written.
+ * refused by the store, or worse, name another message's record, and the rules refuse one with a
+ * control or bidirectional character: such a message is not archived, with one console line, and
+ * nothing is read or written. Its title and body are stored as the rules take them.
  */
 export async function _storeNotification(
   message: RemoteMessage,
@@ -28,7 +35,7 @@ export async function _storeNotification(
   if (messageId === undefined) return;
   const notification = notificationOf(message);
   if (!notification) return;
-  const idProblem = documentIdProblem(messageId);
+  const idProblem = archiveIdProblem(messageId);
   if (idProblem) {
     log.line(`${unarchivableIdText} (it ${idProblem}).`);
     return;

@@ -19,13 +19,15 @@ export interface CloudRules {
 const MAX_TEXT_BYTES = 4096;
 
 /**
- * Archive text as the rules take it: no bidirectional embedding, override or isolate, and no
- * control character but tab and newline. The zero-width space and joiners stay (Burmese).
+ * What the rules refuse in the archive's and the log's texts and ids: bidirectional embeddings,
+ * overrides, isolates and marks, control characters but tab and newline (DEL and C1 included),
+ * and line and paragraph separators. The zero-width space and joiners stay (Burmese).
  */
-const plainText = /^[^\u0000-\u0008\u000B-\u001F\u202A-\u202E\u2066-\u2069]*$/;
+export const notPlainArchiveChar =
+  /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028\u2029\u202A-\u202E\u2066-\u2069]/;
 
 export function isPlainArchiveText(text: string): boolean {
-  return plainText.test(text);
+  return !notPlainArchiveChar.test(text);
 }
 
 function isNotificationRecord(data: WritableRecord): boolean {
@@ -49,9 +51,8 @@ const readable: Record<string, (id: string) => boolean> = {
 /** Created once, by phones, never replaced. */
 const creatable = new Set(['notification', 'notifications']);
 
-/** What players read back from the archive must be plain; the log is the operators' alone. */
-function hasPlainTexts(collection: string, data: WritableRecord): boolean {
-  if (collection !== 'notification') return true;
+/** Players read the archive and operators the log: both hold plain text only. */
+function hasPlainTexts(data: WritableRecord): boolean {
   return [data.title, data.body].every(
     (text) => typeof text === 'string' && isPlainArchiveText(text),
   );
@@ -68,6 +69,7 @@ export const projectRules: CloudRules = {
     creatable.has(collection) &&
     !exists &&
     utf8Length(id) <= MAX_DOCUMENT_ID_BYTES &&
+    isPlainArchiveText(id) &&
     isNotificationRecord(data) &&
-    hasPlainTexts(collection, data),
+    hasPlainTexts(data),
 };

@@ -335,7 +335,7 @@ describe('a foreground message', () => {
 
 describe('a foreground message the archive refuses', () => {
   it.each([
-    ['a right-to-left override in its title', 'Win \u202Egnp.exe', ['Win \u202Egnp.exe'], 1],
+    ['a title over 4096 bytes', 'x'.repeat(4097), [], 2],
     ['a lone surrogate in its title', 'Win \uD83C', [], 2],
   ])(
     'with %s: shown and posted as it came, one console line a refusal, the next one archived',
@@ -357,6 +357,22 @@ describe('a foreground message the archive refuses', () => {
       expect(device.cloud.getDocument('notification/next')).toMatchObject({ title: 'Next' });
     },
   );
+});
+
+describe('a foreground message whose texts the rules would refuse as they are', () => {
+  it('is shown and posted as it came, and archived and logged in the form the rules take', async () => {
+    const { device } = await startApp();
+    const title = 'Win \u202Egnp.exe';
+    const body = 'Call \u200F0912\u2028345';
+    await receive(device, { messageId: 'odd', notification: { title, body, android: {} } });
+    await advance(300);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(device.notifications.posted.map((p) => [p.title, p.body])).toEqual([[title, body]]);
+    const plain = { title: 'Win gnp.exe', body: 'Call 0912\n345', timestamp: expect.anything() };
+    expect(device.cloud.getDocument('notification/odd')).toEqual(plain);
+    expect(logRecords(device)).toEqual([plain]);
+    expect(device.log.lines).toEqual([]);
+  });
 });
 
 describe('the banner timer', () => {

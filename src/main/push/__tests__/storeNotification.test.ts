@@ -57,6 +57,8 @@ describe('the archive', () => {
     ['is "."', '.'],
     ['is over 1,500 bytes', 'm'.repeat(1501)],
     ['is not well-formed text', 'm\uDC00'],
+    ['holds an escape sequence (the rules refuse it)', 'm1\u001B[8m'],
+    ['holds a left-to-right mark (without it, it would name "m1")', 'm1\u200E'],
   ])('skips, with one console line and no cloud call, a message whose id %s', async (_c, id) => {
     const { device, calls, store } = setUp();
     await settle(
@@ -69,6 +71,40 @@ describe('the archive', () => {
       /^Notification not archived: its message id cannot name a record \(it .+\)\.$/,
     );
   });
+
+  it.each([
+    ['a right-to-left override', 'Win \u202Egnp.exe', 'b', 'Win gnp.exe', 'b'],
+    [
+      'bidi marks between the groups of a number',
+      'Call \u200F0912 \u200E345 \u061C678',
+      '',
+      'Call 0912 345 678',
+      '',
+    ],
+    ['line and paragraph separators', 'a\u2028b', 'c\u2029d\r\ne\u0085f', 'a\nb', 'c\nd\ne\nf'],
+    ['DEL, C1 and other controls', 'a\u007Fb\u009B', '\u001B[2Jc\u0000', 'ab', '[2Jc'],
+    [
+      'tabs, line breaks and zero-width characters, as they are',
+      'a\tb',
+      'မြန်\u200Bမာ\nx',
+      'a\tb',
+      'မြန်\u200Bမာ\nx',
+    ],
+  ])(
+    'keeps a message whose texts hold %s, in the form the rules take',
+    async (_case, title, body, storedTitle, storedBody) => {
+      const { device, store } = setUp();
+      await settle(
+        _storeNotification({ messageId: 'm1', notification: { title, body } }, store(), device.log),
+      );
+      expect(device.cloud.getDocument('notification/m1')).toEqual({
+        title: storedTitle,
+        body: storedBody,
+        timestamp: expect.anything(),
+      });
+      expect(device.log.lines).toEqual([]);
+    },
+  );
 
   it('says nothing of an odd id on a message that has no notification to archive', async () => {
     const { device, calls, store } = setUp();
@@ -166,7 +202,7 @@ describe('the background handler', () => {
   });
 
   it.each([
-    ['the rules refuse (a right-to-left override)', 'Win \u202Egnp.exe'],
+    ['the rules refuse (a title over 4096 bytes)', 'x'.repeat(4097)],
     ['the store refuses before sending (a lone surrogate)', 'Win \uD83C'],
   ])('as registered, ends its task when %s, with one console line', async (_case, title) => {
     const { device } = setUp();
