@@ -7,6 +7,7 @@ import { nativeLocalNotifications } from './localNotifications/native';
 import { nativeMessaging } from './messaging/native';
 import { nativePreferenceStore } from './preferenceStore/native';
 import { NativeSafeAreaRoot } from './safeArea/native';
+import { nativeTextScale } from './textScale/native';
 import type { Platform } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -29,6 +30,7 @@ export const nativePlatform: Platform = {
     return (require('./webView/native') as typeof import('./webView/native')).NativeWebView;
   },
   SafeAreaRoot: NativeSafeAreaRoot,
+  textScale: nativeTextScale,
   log: nativeConsole,
   launchScreen: nativeLaunchScreen,
 };

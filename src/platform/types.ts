@@ -10,6 +10,7 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { Messaging } from './messaging/types';
 import type { PreferenceStore } from './preferenceStore/types';
 import type { SafeAreaRoot } from './safeArea/types';
+import type { TextScale } from './textScale/types';
 import type { EmbeddedWebViewProps } from './webView/types';
 
 /** Every outside component the app talks to. Screens reach them only through this object. */
@@ -26,6 +27,8 @@ export interface Platform {
   WebView: ComponentType<EmbeddedWebViewProps>;
   /** Wraps the whole interface: the window's frame and the bars' insets for every screen. */
   SafeAreaRoot: SafeAreaRoot;
+  /** The player's font scale, for what the app sizes by the text as drawn. */
+  textScale: TextScale;
   log: ConsoleLog;
   /** Hidden once the first screen has drawn, or start-up has failed. */
   launchScreen: LaunchScreen;

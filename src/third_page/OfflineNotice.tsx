@@ -120,7 +120,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
     color: colors.secondaryText,
     fontSize: 14,
-    lineHeight: 20,
     textAlign: 'center',
   },
   button: {
