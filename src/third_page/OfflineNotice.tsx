@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.action,
   },
   pressed: { opacity: 0.85 },
   buttonText: { color: colors.white, fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
