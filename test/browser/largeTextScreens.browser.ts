@@ -124,6 +124,8 @@ test('every Burmese text on every screen has room for its lines at font scale 2.
   await app.getByRole('button', { name: 'Telegram' }).click();
   const dialog = app.getByText('Telegram သို့လွှဲပြောင်းပေးနေပါသည်', { exact: true });
   await dialog.waitFor();
+  // Its spinner is named by its message.
+  await app.getByRole('progressbar', { name: 'Telegram သို့လွှဲပြောင်းပေးနေပါသည်' }).waitFor();
   await checkBurmeseOn('contact-transfer-dialog');
   await dialog.waitFor({ state: 'detached' });
   await app.getByRole('button', { name: 'Back' }).click();
