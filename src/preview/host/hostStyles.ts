@@ -5,6 +5,9 @@ import { columnGap, pagePadding, panelMaxWidth, panelMinWidth } from './pageLayo
 // Every text of the panel may hold Burmese (titles, records, the console): the app's own fonts
 // draw it, and the preview's emoji font any emoji, whatever the desktop has installed.
 const textFonts = fontStack(burmeseFontFamily);
+// The phone's system draws its cards in its own font, Burmese from its fallback font (the same
+// Noto Sans Myanmar): Latin lines keep the system font's height, Burmese ones grow to fit.
+const systemFonts = `system-ui, Roboto, "Noto Sans", Arial, sans-serif, ${burmeseFontFamily}, ${emojiFontFamily}`;
 const codeFonts = `ui-monospace, monospace, ${burmeseFontFamily}, ${emojiFontFamily}`;
 
 /** The host page's own look: a quiet desk with the phone on the left and the simulator beside it. */
@@ -76,7 +79,7 @@ small { color: #8c93a6; }
 .qp-screen:has(.qp-heads-up) .qp-status-icon { visibility: hidden; }
 .qp-card { display: block; box-sizing: border-box; width: 100%; padding: 12px 16px;
   border-radius: 20px; background: #f3f0f7; color: #1c1b1f; text-align: left; cursor: pointer;
-  font: var(--qp-sp14, 14px)/normal ${textFonts}; box-shadow: 0 6px 18px rgba(0,0,0,.35); }
+  font: var(--qp-sp14, 14px)/normal ${systemFonts}; box-shadow: 0 6px 18px rgba(0,0,0,.35); }
 .qp-card:focus-visible { outline: 2px solid #2f7de1; outline-offset: 2px; }
 .qp-card-head { display: flex; align-items: center; gap: 6px; font-size: var(--qp-sp12, 12px);
   color: #49454f;
@@ -92,9 +95,9 @@ small { color: #8c93a6; }
 @keyframes qp-shade-down { from { transform: translateY(-40px); opacity: 0; } }
 .qp-shade > * { box-sizing: border-box; width: 100%; max-width: var(--qp-panel-width, 100%);
   align-self: center; flex-shrink: 0; }
-.qp-shade-head { color: #e8e4f0; font: var(--qp-sp18, 18px)/normal ${textFonts};
+.qp-shade-head { color: #e8e4f0; font: var(--qp-sp18, 18px)/normal ${systemFonts};
   margin: 0 4px 8px; }
-.qp-shade-empty { color: #aaa3b8; margin: 8px 4px; font: var(--qp-sp14, 14px)/normal ${textFonts}; }
+.qp-shade-empty { color: #aaa3b8; margin: 8px 4px; font: var(--qp-sp14, 14px)/normal ${systemFonts}; }
 .qp-card-shade { box-shadow: none; }
 .qp-shade-foot { display: flex; justify-content: flex-end; gap: 8px; margin-top: 4px; }
 .qp-shade-foot button { border-radius: 16px; background: #3a3548;
