@@ -125,8 +125,10 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 24,
     minWidth: 120,
-    height: 40,
+    // A button's height, growing with large text.
+    minHeight: 40,
     paddingHorizontal: 24,
+    paddingVertical: 8,
     borderRadius: 20,
     overflow: 'hidden',
     alignItems: 'center',
