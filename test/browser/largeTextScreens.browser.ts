@@ -8,6 +8,9 @@ import { drawn, poll } from './waits';
  * the line, so a line box much under 1.5 times the text's size makes lines run into each other.
  */
 
+// One walk through every screen: several times one screen's wait on a loaded machine.
+jest.setTimeout(120_000);
+
 let preview: Preview;
 
 beforeAll(async () => {
