@@ -125,12 +125,11 @@ test('every Burmese text on every screen has room for its lines at font scale 2.
   );
   await checkBurmeseOn('contact');
   await app.getByRole('button', { name: 'Telegram' }).click();
-  const dialog = app.getByText('Telegram သို့လွှဲပြောင်းပေးနေပါသည်', { exact: true });
-  await dialog.waitFor();
-  // Its spinner is named by its message.
-  await app.getByRole('progressbar', { name: 'Telegram သို့လွှဲပြောင်းပေးနေပါသည်' }).waitFor();
+  // The dialog shows for a second: one wait, for its spinner named by its message.
+  const dialogMessage = 'Telegram သို့လွှဲပြောင်းပေးနေပါသည်';
+  await app.getByRole('progressbar', { name: dialogMessage }).waitFor();
   await checkBurmeseOn('contact-transfer-dialog');
-  await dialog.waitFor({ state: 'detached' });
+  await app.getByText(dialogMessage, { exact: true }).waitFor({ state: 'detached' });
   await app.getByRole('button', { name: 'Back' }).click();
 
   await preview.sim((sim) => sim.webView.setOffline(true));
