@@ -6,6 +6,9 @@ import { openPreview, type Preview } from './harness';
  * panel, and in the phone's font scale.
  */
 
+// Each phone loads the preview twice (the start, then the phone chosen): slow on a loaded machine.
+jest.setTimeout(90_000);
+
 const message = {
   messageId: 'system-cards',
   notification: { title: 'ဒီည ဆုကြီးများ', body: 'Come and play', android: {} },
