@@ -47,6 +47,7 @@ function startPhone(onEmulator?: { options: SimulatedDeviceOptions; outside: Out
     // Set when this load is the app starting from a notification tapped while it was closed.
     initialNotification: takeStartingTap(window.sessionStorage),
     safeArea: safeAreaOf(phone),
+    fontScale: phone.fontScale,
     ...onEmulator?.options,
   });
   installDeviceSim(device, phone, onEmulator?.outside);

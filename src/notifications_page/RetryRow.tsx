@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   row: retryRowStyles.row,
   pressed: { backgroundColor: colors.divider },
   failed: { color: colors.secondaryText, fontSize: 14 },
-  retry: { color: colors.primary, fontSize: 14, fontWeight: '700', marginTop: 2 },
+  retry: { color: colors.action, fontSize: 14, fontWeight: '700', marginTop: 2 },
 });

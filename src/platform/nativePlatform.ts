@@ -8,6 +8,7 @@ import { nativeLocalNotifications } from './localNotifications/native';
 import { nativeMessaging } from './messaging/native';
 import { nativePreferenceStore } from './preferenceStore/native';
 import { NativeSafeAreaRoot } from './safeArea/native';
+import { nativeTextScale } from './textScale/native';
 import type { Platform } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -31,6 +32,7 @@ export const nativePlatform: Platform = {
   },
   SafeAreaRoot: NativeSafeAreaRoot,
   keyboard: nativeSoftKeyboard,
+  textScale: nativeTextScale,
   log: nativeConsole,
   launchScreen: nativeLaunchScreen,
 };

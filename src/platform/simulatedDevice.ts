@@ -13,6 +13,7 @@ import { SimulatedPreferenceStore } from './preferenceStore/simulated';
 import type { OpenCloudStore } from './cloudStore/types';
 import { simulatedSafeAreaRoot } from './safeArea/simulated';
 import type { SafeAreaMetrics } from './safeArea/types';
+import { simulatedTextScale } from './textScale/simulated';
 import type { Platform } from './types';
 import { SimulatedWebViews } from './webView/simulated';
 import type { SimulatedWebViewHost } from './webView/simulatedWebViewHost';
@@ -27,6 +28,8 @@ export interface SimulatedDeviceOptions {
   openCloudStore?: OpenCloudStore;
   /** The phone's frame and insets; by default the window's frame and none. */
   safeArea?: SafeAreaMetrics;
+  /** The player's font scale in the phone's settings; by default 1. */
+  fontScale?: number;
 }
 
 /**
@@ -73,6 +76,7 @@ export function createSimulatedDeviceWith<Views extends SimulatedWebViewHost>(
     WebView: webViews.Component,
     SafeAreaRoot: simulatedSafeAreaRoot(options.safeArea),
     keyboard,
+    textScale: simulatedTextScale(options.fontScale),
     log,
     launchScreen,
   };

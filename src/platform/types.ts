@@ -11,6 +11,7 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { Messaging } from './messaging/types';
 import type { PreferenceStore } from './preferenceStore/types';
 import type { SafeAreaRoot } from './safeArea/types';
+import type { TextScale } from './textScale/types';
 import type { EmbeddedWebViewProps } from './webView/types';
 
 /** Every outside component the app talks to. Screens reach them only through this object. */
@@ -29,6 +30,8 @@ export interface Platform {
   SafeAreaRoot: SafeAreaRoot;
   /** The on-screen keyboard, which Android draws over the app edge to edge. */
   keyboard: SoftKeyboard;
+  /** The player's font scale, for what the app sizes by the text as drawn. */
+  textScale: TextScale;
   log: ConsoleLog;
   /** Hidden once the first screen has drawn, or start-up has failed. */
   launchScreen: LaunchScreen;

@@ -21,7 +21,12 @@ export function LoadingDialog({ route }: ScreenProps<'LoadingDialog'>) {
         accessibilityLiveRegion="polite"
         aria-busy
       >
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityRole="progressbar"
+          accessibilityLabel={message}
+        />
         <View style={styles.gap} />
         <Text style={styles.message}>{message}</Text>
       </View>

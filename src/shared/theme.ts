@@ -4,6 +4,11 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 export const colors = {
   primary: '#2196F3',
   primaryDark: '#1976D2',
+  /**
+   * Buttons and text buttons: the palette's darker blue, at 4.6:1 with white. White on the
+   * primary blue itself is only 3.1:1, too faint for a button's label.
+   */
+  action: '#1976D2',
   blueGrey: '#607D8B',
   white: '#FFFFFF',
   black: '#000000',

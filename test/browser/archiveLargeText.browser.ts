@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => preview.close());
 
-test('at font scale 2.0 an archive row keeps most of its width for the title and body', async () => {
+test('at font scale 2.0 an archive row gives its title and body the width, the time beneath', async () => {
   await preview.sim(async (sim) => {
     await sim.push.background({
       messageId: 'large-text-row',
@@ -29,11 +29,14 @@ test('at font scale 2.0 an archive row keeps most of its width for the title and
 
   const rowBox = await row.boundingBox();
   const titleBox = await row.getByText('ဒီည ဆုကြီးများ ပေးမည်').boundingBox();
+  const bodyBox = await row.getByText('ဂိမ်းကစားရန် အခုပဲ ဝင်ရောက်လိုက်ပါ').boundingBox();
   const timeBox = await row.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d [AP]M$/).boundingBox();
-  if (!rowBox || !titleBox || !timeBox)
-    throw new Error('The row, its title or its time is not drawn');
-  // The time wraps rather than squeezing the texts to a syllable a line.
-  expect(titleBox.width).toBeGreaterThan(rowBox.width * 0.4);
-  expect(timeBox.width).toBeLessThanOrEqual(rowBox.width * 0.4);
+  if (!rowBox || !titleBox || !bodyBox || !timeBox)
+    throw new Error('The row, its title, its body or its time is not drawn');
+  // No time column squeezes the texts to a syllable a line: the time goes under the body.
+  expect(titleBox.width).toBeGreaterThan(rowBox.width * 0.6);
+  expect(bodyBox.width).toBeGreaterThan(rowBox.width * 0.6);
+  expect(timeBox.y).toBeGreaterThanOrEqual(bodyBox.y + bodyBox.height - 1);
+  expect(timeBox.x).toBeCloseTo(bodyBox.x, 0);
   await preview.phoneScreenshot('archive-large-text-row');
 });

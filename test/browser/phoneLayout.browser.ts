@@ -1,5 +1,5 @@
 import type { SimPhone } from '../../src/preview/deviceSim';
-import { scaleTextSize } from '../../src/preview/phones/androidFontScale';
+import { scaleTextSize } from '../../src/shared/androidFontScale';
 import { openPreview, type Preview } from './harness';
 
 /**

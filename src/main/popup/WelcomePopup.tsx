@@ -4,6 +4,7 @@ import { MaterialIcons } from '../../shared/icons';
 import { DialogBarrier } from '../../shared/DialogBarrier';
 import { fonts } from '../../shared/fonts';
 import type { ScreenProps } from '../../shared/navigation';
+import { useLineHeight } from '../../shared/textSize';
 import { colors } from '../../shared/theme';
 
 export const welcomeMessage = [
@@ -17,12 +18,14 @@ export const welcomeMessage = [
  * its cross or the back action closes it, and the home screen goes on running beneath.
  */
 export function WelcomePopup({ navigation }: ScreenProps<'WelcomePopup'>) {
+  // Lines one and a half times as high as the text is drawn, at every font scale.
+  const lineHeight = useLineHeight(messageSize, 1.5);
   return (
     <DialogBarrier testID="welcome-barrier">
       <View style={styles.card} accessibilityViewIsModal>
         <View style={styles.content}>
           <View style={styles.gap} />
-          <Text style={styles.message}>{welcomeMessage}</Text>
+          <Text style={[styles.message, { lineHeight }]}>{welcomeMessage}</Text>
           <View style={styles.gap} />
         </View>
         <Pressable
@@ -38,6 +41,8 @@ export function WelcomePopup({ navigation }: ScreenProps<'WelcomePopup'>) {
     </DialogBarrier>
   );
 }
+
+const messageSize = 16;
 
 const styles = StyleSheet.create({
   // A standard dialog: 40 in from the screen's sides, 280 to 560 wide, raised above the barrier.
@@ -55,8 +60,7 @@ const styles = StyleSheet.create({
   message: {
     ...fonts.burmese,
     color: colors.text,
-    fontSize: 16,
-    lineHeight: 16 * 1.5,
+    fontSize: messageSize,
     textAlign: 'center',
   },
   // An icon button: a 24 icon in a 48 touch target, in the card's top right corner.

@@ -1,12 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import type { SimPhone } from '../deviceSim';
-import { insetsOf, type Phone } from '../phones/phones';
+import { scaleTextSize } from '../../shared/androidFontScale';
+import { insetsOf, notificationPanelWidth, type Phone } from '../phones/phones';
 import { phoneScreenPath } from '../previewMode';
 import { AndroidKeyboard } from './AndroidKeyboard';
 import { bezel, phoneSizeOf } from './pageLayout';
 import { SystemBars } from './SystemBars';
 import { phoneScreenId } from './useFrameSim';
+
+/** The text sizes (sp) of the system's notification cards and shade. */
+const systemTextSizes = [12, 14, 18] as const;
 
 /**
  * The phone chosen: the app's screen inside a dark bezel, drawn at `scale` so that it fits the
@@ -30,11 +34,17 @@ export function PhoneFrame({
   system?: ReactNode;
 }) {
   const size = phoneSizeOf(phone);
-  // The system's own drawings over the screen (the notification icons) line up with the bar.
+  // The system's own drawings over the screen (the notification icons) line up with the bar;
+  // its cards and shade are as wide as the system draws them there, in the phone's text sizes.
+  const panelWidth = notificationPanelWidth(phone);
   const screenStyle = {
     width: phone.width,
     height: phone.height,
     '--qp-status-height': `${insetsOf(phone).top}px`,
+    '--qp-panel-width': panelWidth === undefined ? '100%' : `${panelWidth}px`,
+    ...Object.fromEntries(
+      systemTextSizes.map((sp) => [`--qp-sp${sp}`, `${scaleTextSize(sp, phone.fontScale)}px`]),
+    ),
   } as CSSProperties;
   return (
     <div

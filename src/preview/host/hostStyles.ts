@@ -5,6 +5,9 @@ import { columnGap, pagePadding, panelMaxWidth, panelMinWidth } from './pageLayo
 // Every text of the panel may hold Burmese (titles, records, the console): the app's own fonts
 // draw it, and the preview's emoji font any emoji, whatever the desktop has installed.
 const textFonts = fontStack(burmeseFontFamily);
+// The phone's system draws its cards in its own font, Burmese from its fallback font (the same
+// Noto Sans Myanmar): Latin lines keep the system font's height, Burmese ones grow to fit.
+const systemFonts = `system-ui, Roboto, "Noto Sans", Arial, sans-serif, ${burmeseFontFamily}, ${emojiFontFamily}`;
 const codeFonts = `ui-monospace, monospace, ${burmeseFontFamily}, ${emojiFontFamily}`;
 
 /** The host page's own look: a quiet desk with the phone on the left and the simulator beside it. */
@@ -68,14 +71,18 @@ small { color: #8c93a6; }
 .qp-status-icon { width: 10px; height: 10px; background: #fff; opacity: .9;
   mask-size: contain; mask-repeat: no-repeat; -webkit-mask-size: contain;
   -webkit-mask-repeat: no-repeat; filter: drop-shadow(0 0 1px #000); }
-.qp-heads-up { position: absolute; top: 8px; left: 8px; right: 8px; z-index: 3;
+.qp-heads-up { position: absolute; top: 8px; left: 0; right: 0; margin: 0 auto; z-index: 3;
+  width: min(calc(100% - 16px), var(--qp-panel-width, 100%));
   touch-action: none; animation: qp-drop-in .2s ease-out; }
-@keyframes qp-drop-in { from { transform: translateY(-24px); opacity: 0; } }
+@keyframes qp-drop-in { from { transform: translateY(-24px); } }
+.qp-screen:has(.qp-heads-up) .qp-status-bar > :not(.qp-punch-hole),
+.qp-screen:has(.qp-heads-up) .qp-status-icon { visibility: hidden; }
 .qp-card { display: block; box-sizing: border-box; width: 100%; padding: 12px 16px;
   border-radius: 20px; background: #f3f0f7; color: #1c1b1f; text-align: left; cursor: pointer;
-  font: 14px/1.35 ${textFonts}; box-shadow: 0 6px 18px rgba(0,0,0,.35); }
+  font: var(--qp-sp14, 14px)/normal ${systemFonts}; box-shadow: 0 6px 18px rgba(0,0,0,.35); }
 .qp-card:focus-visible { outline: 2px solid #2f7de1; outline-offset: 2px; }
-.qp-card-head { display: flex; align-items: center; gap: 6px; font-size: 12px; color: #49454f;
+.qp-card-head { display: flex; align-items: center; gap: 6px; font-size: var(--qp-sp12, 12px);
+  color: #49454f;
   margin-bottom: 4px; }
 .qp-card-icon { width: 14px; height: 14px; background: currentColor; mask-size: contain;
   mask-repeat: no-repeat; -webkit-mask-size: contain; -webkit-mask-repeat: no-repeat; }
@@ -86,11 +93,15 @@ small { color: #8c93a6; }
   background: rgba(18,16,28,.94); backdrop-filter: blur(6px); touch-action: none;
   animation: qp-shade-down .2s ease-out; }
 @keyframes qp-shade-down { from { transform: translateY(-40px); opacity: 0; } }
-.qp-shade-head { color: #e8e4f0; font-size: 18px; margin: 0 4px 8px; }
-.qp-shade-empty { color: #aaa3b8; margin: 8px 4px; }
+.qp-shade > * { box-sizing: border-box; width: 100%; max-width: var(--qp-panel-width, 100%);
+  align-self: center; flex-shrink: 0; }
+.qp-shade-head { color: #e8e4f0; font: var(--qp-sp18, 18px)/normal ${systemFonts};
+  margin: 0 4px 8px; }
+.qp-shade-empty { color: #aaa3b8; margin: 8px 4px; font: var(--qp-sp14, 14px)/normal ${systemFonts}; }
 .qp-card-shade { box-shadow: none; }
 .qp-shade-foot { display: flex; justify-content: flex-end; gap: 8px; margin-top: 4px; }
-.qp-shade-foot button { border-radius: 16px; background: #3a3548; }
+.qp-shade-foot button { border-radius: 16px; background: #3a3548;
+  font-size: var(--qp-sp14, 14px); }
 .qp-status-bar { position: absolute; top: 0; left: 0; right: 0; z-index: 2; display: flex;
   align-items: center; justify-content: space-between; padding: 0 16px; box-sizing: border-box;
   font: 500 13px/1 ${textFonts}; user-select: none; }

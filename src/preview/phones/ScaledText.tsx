@@ -6,7 +6,7 @@ import WebText from 'react-native-web/dist/exports/Text';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 import { runsAsPhoneScreen } from '../previewMode';
-import { scaleTextSize } from './androidFontScale';
+import { scaleTextSize } from '../../shared/androidFontScale';
 import { savedPhone } from './savedPhone';
 
 /** Android's text size when a text sets none. */

@@ -98,3 +98,13 @@ export function phoneNamed(name: string | null | undefined): Phone | undefined {
 export function insetsOf(phone: Phone): Insets {
   return { top: phone.statusBar, bottom: navigationBarHeight[phone.navigation], left: 0, right: 0 };
 }
+
+/**
+ * How wide the system draws its notification panel and heads-up cards, centred: Android's
+ * SystemUI sets `notification_panel_width` to 544 dp for landscape windows of 550 dp and wider
+ * (`res/values-w550dp-land/dimens.xml`), and to the whole width otherwise.
+ */
+export function notificationPanelWidth(phone: Phone): number | undefined {
+  const landscape = phone.width > phone.height;
+  return landscape && phone.width >= 550 ? 544 : undefined;
+}

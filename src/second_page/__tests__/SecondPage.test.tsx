@@ -188,6 +188,11 @@ describe.each(messengers)('hand-off to $label', ({ label, messenger, scheme, fie
     await advance(50);
     expect(currentPage()).toBe('LoadingDialog');
     expect(screen.getByText(messenger.dialogMessage)).toBeOnTheScreen();
+    // Its spinner is named by what it waits for.
+    const spinners = screen
+      .getAllByLabelText(messenger.dialogMessage)
+      .filter((element) => element.props.accessibilityRole === 'progressbar');
+    expect(spinners).toHaveLength(1);
     await advance(940);
     expect(device.links.asked).toEqual([]);
     await advance(10);

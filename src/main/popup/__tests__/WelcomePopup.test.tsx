@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { scaleTextSize } from '../../../shared/androidFontScale';
 import { navigationRef, systemBack } from '../../../shared/navigation';
 import { advance, renderApp } from '../../../testing/renderApp';
 import { welcomeMessage } from '../WelcomePopup';
@@ -20,6 +23,20 @@ describe('welcome popup', () => {
     // The home screen beneath is out of reach while the card is open.
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
+
+  it.each([1, 1.3, 2])(
+    'at font scale %p, draws its lines one and a half times as high as its text',
+    async (fontScale) => {
+      await renderApp({ fontScale });
+      await advance(50);
+      const style = StyleSheet.flatten(screen.getByText(welcomeMessage).props.style) as TextStyle;
+      // The phone draws both sizes through its font scale curve.
+      const drawnText = scaleTextSize(style.fontSize ?? NaN, fontScale);
+      const drawnLine = scaleTextSize(style.lineHeight ?? NaN, fontScale);
+      expect(style.fontSize).toBe(16);
+      expect(drawnLine / drawnText).toBeCloseTo(1.5, 5);
+    },
+  );
 
   it('stays open on taps on the barrier or the card', async () => {
     await renderApp();

@@ -52,20 +52,37 @@ function lookUp(sizes: readonly number[], toDp: readonly number[], sp: number): 
 /** Android keys its tables by the scale times 100, cut to a whole number. */
 const keyOf = (scale: number) => Math.trunc(scale * 100);
 
-/** The dp of a text dimension given in sp, at `fontScale`. */
-export function scaleTextSize(sp: number, fontScale: number): number {
-  if (fontScale < nonLinearFrom) return sp * fontScale;
+/**
+ * The dp Android draws each size of `fromSp` at, for `fontScale`; undefined where it scales
+ * linearly (below the first curve and, as Android has it, between 1.13 and it, or beyond the
+ * last).
+ */
+function curveFor(fontScale: number): readonly number[] | undefined {
+  if (fontScale < nonLinearFrom) return undefined;
   const key = keyOf(fontScale);
   const exact = curves.find((curve) => keyOf(curve.scale) === key);
-  if (exact) return lookUp(fromSp, exact.toDp, sp);
+  if (exact) return exact.toDp;
   const higher = curves.findIndex((curve) => keyOf(curve.scale) > key);
-  // Beyond the tables (and, as Android has it, between 1.13 and the first one): linear.
-  if (higher <= 0) return sp * fontScale;
+  if (higher <= 0) return undefined;
   const start = curves[higher - 1] as (typeof curves)[number];
   const end = curves[higher] as (typeof curves)[number];
   const at = mapSaturated(0, 1, start.scale, end.scale, fontScale);
-  const toDp = fromSp.map((size) =>
+  return fromSp.map((size) =>
     lerp(lookUp(fromSp, start.toDp, size), lookUp(fromSp, end.toDp, size), at),
   );
-  return lookUp(fromSp, toDp, sp);
+}
+
+/** The dp of a text dimension given in sp, at `fontScale`. */
+export function scaleTextSize(sp: number, fontScale: number): number {
+  const toDp = curveFor(fontScale);
+  return toDp ? lookUp(fromSp, toDp, sp) : sp * fontScale;
+}
+
+/**
+ * The size in sp that Android draws at `dp` for `fontScale`: the curve read backwards, as the
+ * framework's own `convertDpToSp` reads it.
+ */
+export function textSizeDrawnAt(dp: number, fontScale: number): number {
+  const toDp = curveFor(fontScale);
+  return toDp ? lookUp(toDp, fromSp, dp) : dp / fontScale;
 }
