@@ -3,15 +3,17 @@ import type {
   NavigationDecision,
   PageFailure,
   WebNavigation,
-  WebRequest,
   WebViewController,
+  WindowRequest,
 } from '../platform/webView/types';
 import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
 import { HandOffPace } from './handOffPace';
 import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
 import { MessageBarStore } from './messageBarStore';
+import { MessagePace } from './messagePace';
 import { OfflineNoticeStore } from './offlineNoticeStore';
+import { PersonTaps } from './personTaps';
 import {
   AutoSubmitBound,
   fillUntouchedForm,
@@ -45,7 +47,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly offlineNotice = new OfflineNoticeStore();
   readonly autoSubmitBound = new AutoSubmitBound();
   private readonly handOffPace = new HandOffPace();
-  private readonly messagePace = new HandOffPace();
+  private readonly messagePace = new MessagePace();
+  private readonly taps = new PersonTaps();
   /** When the screen stops waiting for the saved login: 3 s after its first mount. */
   private loginReadDeadline: number | undefined;
   /** The address of the last page of the main frame that finished loading. */
@@ -142,11 +145,13 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
 
   pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> => {
     this.offlineNotice.pageLoaded();
+    this.taps.navigationEnded('main');
     this.finishedUrl = url;
     return onPageFinished(this, controller, url);
   };
 
   pageFailed = (_controller: WebViewController, failure: PageFailure): void => {
+    this.taps.navigationEnded('main');
     if (this.mounted) this.offlineNotice.pageFailed(failure);
   };
 
@@ -159,8 +164,11 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     return decision;
   };
 
-  newWindow = (controller: WebViewController, request: Partial<WebRequest>): Promise<boolean> =>
+  newWindow = (controller: WebViewController, request: WindowRequest): Promise<boolean> =>
     requestNewWindow(this.routing, controller, request);
+
+  /** A touch of the person on the web view, as the system delivered it. */
+  personTouched = (): void => this.taps.touched();
 
   webViewError = (error: unknown): void => this.platform.log.unhandled(error);
 
@@ -211,6 +219,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
       log: (line) => this.platform.log.line(line),
       pace: this.handOffPace,
       messagePace: this.messagePace,
+      taps: this.taps,
       unsaidFrameIsMain: __DEV__,
     };
   }
