@@ -6,6 +6,7 @@ import type {
   WebViewController,
   WindowRequest,
 } from '../platform/webView/types';
+import { sameOrigin } from '../platform/webView/origin';
 import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
 import { HandOffPace } from './handOffPace';
@@ -49,6 +50,8 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   private readonly handOffPace = new HandOffPace();
   private readonly messagePace = new MessagePace();
   private readonly taps = new PersonTaps();
+  /** The address of the last page of the site's own origin that finished loading. */
+  private siteFinishedUrl: string | undefined;
   /** When the screen stops waiting for the saved login: 3 s after its first mount. */
   private loginReadDeadline: number | undefined;
   /** The address of the last page of the main frame that finished loading. */
@@ -147,6 +150,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     this.offlineNotice.pageLoaded();
     this.taps.navigationEnded('main');
     this.finishedUrl = url;
+    if (sameOrigin(url, this.gamesSiteUrl)) this.siteFinishedUrl = url;
     return onPageFinished(this, controller, url);
   };
 
@@ -186,17 +190,19 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
 
   /**
    * The way back from a page the web view cannot show (another app's address): one step back in
-   * the history, or the site's first page where there is nothing behind.
+   * the history when the page behind it (the last one that finished loading) is one of the
+   * site's own; else the last page of the site that finished loading, else the site's first page.
    */
   backToSite = (): void => {
     const controller = this.fields.webViewController;
     if (!controller) return;
+    const behindIsSite = sameOrigin(this.finishedUrl, this.gamesSiteUrl);
     void controller
       .canGoBack()
       .catch(() => false)
       .then((canGoBack) => {
-        if (canGoBack) controller.goBack();
-        else controller.load({ url: this.gamesSiteUrl });
+        if (canGoBack && behindIsSite) controller.goBack();
+        else controller.load({ url: this.siteFinishedUrl ?? this.gamesSiteUrl });
       });
   };
 
