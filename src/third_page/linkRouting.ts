@@ -161,12 +161,11 @@ async function handOff(services: LinkRoutingServices, scheme: string, text: stri
 
 /**
  * Answers a page's request for a new window: an http or https address loads in this web view, an
- * external one goes to its app if a person's tap opened the window (the gesture flag and a
- * touch less than a second ago; otherwise a line in the console), at most one hand-off a
- * second, as for navigations. Any other
- * address (javascript:, data:, file:, intent: and the like) would run or show the page's own
- * content in place of the site, so it does nothing but leave a line in the console. Never makes
- * a window. Failures are not caught: they end the request with their error and show nothing.
+ * external one goes to its app if a person's tap opened the window (the gesture flag and a touch
+ * less than a second ago; otherwise a line in the console), at most one hand-off a second, as for
+ * navigations. Any other address (javascript:, data:, file:, intent: and the like) would run or
+ * show the page's own content in place of the site, so it does nothing but leave a line in the
+ * console. Never makes a window. Failures are not caught: they end the request with their error and show nothing.
  */
 export async function requestNewWindow(
   services: LinkRoutingServices,
