@@ -117,7 +117,9 @@ export function decideNavigation(
   if (navigation.isRedirect === true) {
     byPerson = services.taps.continuesTap(frame);
   } else {
-    byPerson = services.taps.tapNow(unsaid || navigation.hasGesture === true);
+    byPerson =
+      (frame === 'main' && services.taps.takeWindowLoad(address.text)) ||
+      services.taps.tapNow(unsaid || navigation.hasGesture === true);
     services.taps.navigationStarted(frame, byPerson);
   }
   if (!external) return { decision: 'allow' };
@@ -176,12 +178,16 @@ export async function requestNewWindow(
   // A window without an address (an empty pop-up a script fills itself) has nothing to route.
   if (requested === undefined || requested === '') return false;
   const address = parse(requested);
+  const byPerson = services.taps.tapNow(request.hasGesture === true);
   if (!isExternal(address, services.telegramWebLinkPrefix)) {
-    if (webSchemes.includes(address.scheme)) controller.load({ url: address.text });
-    else services.log(`Ignored a new window for a ${address.scheme}: address`);
+    if (webSchemes.includes(address.scheme)) {
+      // Its server's redirects then count as the tap, as for a link.
+      if (byPerson) services.taps.loadsTappedWindow(address.text);
+      controller.load({ url: address.text });
+    } else services.log(`Ignored a new window for a ${address.scheme}: address`);
     return false;
   }
-  if (!services.taps.tapNow(request.hasGesture === true)) {
+  if (!byPerson) {
     services.log(withoutTapLine(address.scheme));
     return false;
   }

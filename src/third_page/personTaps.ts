@@ -17,6 +17,8 @@ export class PersonTaps {
   private lastTouch = Number.NEGATIVE_INFINITY;
   /** When the tapped navigation under way started, by frame. */
   private readonly tapped = new Map<FrameKind, number>();
+  /** The address the app loads in place of a window a person's tap opened, and when. */
+  private windowLoad: { address: string; at: number } | undefined;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -28,6 +30,21 @@ export class PersonTaps {
   /** Whether a request that carries the engine's gesture flag comes from a touch just now. */
   tapNow(hasGesture: boolean): boolean {
     return hasGesture && this.now() - this.lastTouch < TOUCH_FRESH_MS;
+  }
+
+  /** The app loads `address` in the main frame for a window that a person's tap opened. */
+  loadsTappedWindow(address: string): void {
+    this.windowLoad = { address, at: this.now() };
+  }
+
+  /**
+   * Whether a main-frame navigation to `address` is the app's own load of a tapped window's
+   * address (the web view reports it with no gesture); it counts once.
+   */
+  takeWindowLoad(address: string): boolean {
+    const load = this.windowLoad;
+    this.windowLoad = undefined;
+    return load?.address === address && this.now() - load.at < TOUCH_FRESH_MS;
   }
 
   /** A new navigation (not a redirect) of that frame started, tapped or not. */

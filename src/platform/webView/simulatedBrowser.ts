@@ -67,7 +67,9 @@ export class SimulatedBrowser {
   readonly events: BrowserEvent[] = [];
 
   readonly controller: WebViewController = {
-    load: (request) => this.push({ url: request.url }, 'load'),
+    // As the Android view, which loads it from a script of its own: the screen decides first,
+    // with no gesture, and again for each redirect.
+    load: (request) => this.go(request.url, undefined, { hasGesture: false }, 'load'),
     reload: () => {
       if (this.index >= 0) this.show('reload');
     },
@@ -150,6 +152,15 @@ export class SimulatedBrowser {
     { byPerson = true, hasGesture = byPerson, inFrame = false }: NavigationCause = {},
   ): void {
     if (byPerson) this.touch();
+    this.go(url, submitted, { hasGesture, inFrame }, 'navigation');
+  }
+
+  private go(
+    url: string,
+    submitted: FormFields | undefined,
+    { hasGesture, inFrame = false }: { hasGesture: boolean; inFrame?: boolean },
+    cause: 'navigation' | 'load',
+  ): void {
     const isMainFrame = !inFrame;
     let target = url;
     let decision = this.props.onNavigationDecision(this.controller, {
@@ -177,7 +188,7 @@ export class SimulatedBrowser {
       return;
     }
     // A redirect's answer is fetched anew: what a form sent stays with the first address.
-    this.push({ url: target, submitted: target === url ? submitted : undefined }, 'navigation');
+    this.push({ url: target, submitted: target === url ? submitted : undefined }, cause);
   }
 
   /**

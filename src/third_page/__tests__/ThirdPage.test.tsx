@@ -278,6 +278,11 @@ describe('games screen', () => {
       [],
     ],
     [
+      'a new window of the site that its server sends on to Telegram',
+      (browser) => browser.openWindow(siteUrl('/go/telegram')),
+      ['tg://resolve?domain=quarnel_support'],
+    ],
+    [
       'a new window a person’s tap opened',
       (browser) => browser.openWindow('tel:+959123456'),
       ['tel:+959123456'],

@@ -256,6 +256,29 @@ function routingCases(parser: typeof URL) {
         0,
       ],
       [
+        'a window of the site’s own address a tap opened, which the server sends on to Telegram',
+        [
+          { touch: 0 },
+          { window: `${site}/go/telegram`, how: { hasGesture: true } },
+          // The app's own load of it, which the web view reports with no gesture.
+          { navigate: `${site}/go/telegram`, how: { isMainFrame: true, hasGesture: false } },
+          redirect('tg://resolve?domain=quarnel_support'),
+        ],
+        ['tg://resolve?domain=quarnel_support'],
+        0,
+      ],
+      [
+        'a window of the site’s own address the page opened with no gesture, sent on to Telegram',
+        [
+          { touch: 0 },
+          { window: `${site}/go/telegram`, how: { hasGesture: false } },
+          { navigate: `${site}/go/telegram`, how: { isMainFrame: true, hasGesture: false } },
+          redirect('tg://resolve?domain=quarnel_support'),
+        ],
+        [],
+        1,
+      ],
+      [
         'a redirect with no navigation behind it',
         [{ touch: 0 }, redirect('tg://resolve?domain=x')],
         [],
