@@ -93,6 +93,7 @@ export function ThirdPage({ navigation }: ScreenProps<'Games'>) {
           onPageFailed={state.pageFailed}
           onNavigationDecision={state.navigationDecision}
           onNewWindow={state.newWindow}
+          onPersonTouch={state.personTouched}
           onUnhandledError={state.webViewError}
           onConsoleLine={state.webViewLine}
           style={styles.page}

@@ -1,12 +1,14 @@
 import type { LinkLauncher } from '../platform/linkLauncher/types';
 import type { HandOffPace } from './handOffPace';
 import { readHostAsBrowsers } from './lookAlikeHosts';
+import type { MessagePace } from './messagePace';
 import { cutToGraphemes, oneLine } from './messageText';
+import type { FrameKind, PersonTaps } from './personTaps';
 import type {
   NavigationDecision,
   WebNavigation,
-  WebRequest,
   WebViewController,
+  WindowRequest,
 } from '../platform/webView/types';
 
 /** Schemes that always leave the web view for the matching app. */
@@ -25,8 +27,10 @@ export interface LinkRoutingServices {
   log(line: string): void;
   /** Keeps hand-offs to other apps to one a second. */
   pace: HandOffPace;
-  /** Keeps the routing's messages to one a second, apart from the hand-offs' pace. */
-  messagePace: HandOffPace;
+  /** Drops a repeat of the message shown within a second, apart from the hand-offs' pace. */
+  messagePace: MessagePace;
+  /** The person's touches on the web view and the tapped navigations under way. */
+  taps: PersonTaps;
   /**
    * Whether a navigation whose view does not say which frame asked counts as the main frame's.
    * Only a development build may say so (react-native-webview's debugging path leaves it out);
@@ -40,13 +44,15 @@ const webSchemes: readonly string[] = ['http', 'https'];
 
 /** How much of an address the message bar shows: the rest is the page's to choose. */
 const SHOWN_ADDRESS_LENGTH = 200;
+/** The same in UTF-16 units, as one character may carry any number of combining marks. */
+const SHOWN_ADDRESS_UNITS = 400;
 
 /**
  * An address as the message bar shows it: on one line, without invisible characters, at most 200
- * user-perceived characters (never part of one), then "…".
+ * user-perceived characters and 400 UTF-16 units (never part of a character), then "…".
  */
 export function shortAddress(address: string): string {
-  return cutToGraphemes(oneLine(address), SHOWN_ADDRESS_LENGTH);
+  return cutToGraphemes(oneLine(address), SHOWN_ADDRESS_LENGTH, SHOWN_ADDRESS_UNITS);
 }
 
 interface Address {
@@ -81,11 +87,12 @@ export function isExternal(address: Address, telegramWebLinkPrefix: string): boo
  * the message bar. The returned task is that hand-off (undefined when there is none); it never
  * fails.
  *
- * Only what a person started in the main frame is handed off, at most one a second: an external
- * address that a frame inside the page asks for, or that would be opened too soon after the last
- * hand-off, is cancelled without a word, and one that the page's scripts ask for with nobody
- * touching the screen is cancelled with a line in the console (a page could otherwise open the
- * dialer, or a messenger's confirm-login prompt, again and again).
+ * Only what a person's tap started is handed off, at most one a second: the web view's gesture
+ * flag and a touch the system delivered less than a second ago, or a redirect of a navigation
+ * so tapped; a link tapped in a frame inside the page goes as one of the main frame. An external
+ * address that the page's scripts ask for without such a tap is cancelled with a line in the
+ * console (a page could otherwise open the dialer, or a messenger's confirm-login prompt, again
+ * and again); one that would be opened too soon after the last hand-off, without a word.
  */
 export function decideNavigation(
   services: LinkRoutingServices,
@@ -100,21 +107,33 @@ export function decideNavigation(
     address = { scheme: '', text: requested };
   }
   const text = mendTelegramAppLink(address.text);
-  if (!isExternal({ scheme: address.scheme, text }, services.telegramWebLinkPrefix)) {
-    return { decision: 'allow' };
-  }
-  const isMainFrame = navigation.isMainFrame ?? services.unsaidFrameIsMain;
-  if (!isMainFrame) return { decision: 'cancel' };
+  const external = isExternal({ scheme: address.scheme, text }, services.telegramWebLinkPrefix);
   // A view that does not say which frame asked (a development build's debugging path) does not
-  // say whether a person tapped either.
-  const byPerson = navigation.isMainFrame === undefined || navigation.hasGesture === true;
+  // say whether a gesture started it either: only a development build takes it, on a touch.
+  const unsaid = navigation.isMainFrame === undefined;
+  if (unsaid && !services.unsaidFrameIsMain) return { decision: external ? 'cancel' : 'allow' };
+  const frame: FrameKind = navigation.isMainFrame === false ? 'frame' : 'main';
+  let byPerson: boolean;
+  if (navigation.isRedirect === true) {
+    byPerson = services.taps.continuesTap(frame);
+  } else {
+    byPerson =
+      (frame === 'main' && services.taps.takeWindowLoad(address.text)) ||
+      services.taps.tapNow(unsaid || navigation.hasGesture === true);
+    services.taps.navigationStarted(frame, byPerson);
+  }
+  if (!external) return { decision: 'allow' };
   if (!byPerson) {
-    services.log(
-      `Cancelled a link to another app (${address.scheme || 'unreadable'}) that the page opened without a tap`,
-    );
+    services.log(withoutTapLine(address.scheme));
     return { decision: 'cancel' };
   }
+  services.taps.navigationEnded(frame);
   return { decision: 'cancel', handOff: handOff(services, address.scheme, text) };
+}
+
+/** The console's line for a link to another app without a tap: the scheme only, no address. */
+function withoutTapLine(scheme: string): string {
+  return `Cancelled a link to another app (${scheme || 'unreadable'}) that the page opened without a tap`;
 }
 
 function mendTelegramAppLink(text: string): string {
@@ -123,9 +142,9 @@ function mendTelegramAppLink(text: string): string {
     : text;
 }
 
-/** Shows a message of the routing, unless another was shown less than a second ago. */
+/** Shows a message of the routing in place of the one shown, unless it is that one again. */
 function showPaced(services: LinkRoutingServices, text: string): void {
-  if (services.messagePace.take()) services.showMessage(text);
+  if (services.messagePace.take(text)) services.showMessage(text);
 }
 
 async function handOff(services: LinkRoutingServices, scheme: string, text: string) {
@@ -144,23 +163,32 @@ async function handOff(services: LinkRoutingServices, scheme: string, text: stri
 
 /**
  * Answers a page's request for a new window: an http or https address loads in this web view, an
- * external one goes to its app (at most one hand-off a second, as for navigations). Any other
- * address (javascript:, data:, file:, intent: and the like) would run or show the page's own
- * content in place of the site, so it does nothing but leave a line in the console. Never makes
- * a window. Failures are not caught: they end the request with their error and show nothing.
+ * external one goes to its app if a person's tap opened the window (the gesture flag and a touch
+ * less than a second ago; otherwise a line in the console), at most one hand-off a second, as for
+ * navigations. Any other address (javascript:, data:, file:, intent: and the like) would run or
+ * show the page's own content in place of the site, so it does nothing but leave a line in the
+ * console. Never makes a window. Failures are not caught: they end the request with their error and show nothing.
  */
 export async function requestNewWindow(
   services: LinkRoutingServices,
   controller: WebViewController,
-  request: Partial<WebRequest>,
+  request: WindowRequest,
 ): Promise<boolean> {
   const requested = request.url;
   // A window without an address (an empty pop-up a script fills itself) has nothing to route.
   if (requested === undefined || requested === '') return false;
   const address = parse(requested);
+  const byPerson = services.taps.tapNow(request.hasGesture === true);
   if (!isExternal(address, services.telegramWebLinkPrefix)) {
-    if (webSchemes.includes(address.scheme)) controller.load({ url: address.text });
-    else services.log(`Ignored a new window for a ${address.scheme}: address`);
+    if (webSchemes.includes(address.scheme)) {
+      // Its server's redirects then count as the tap, as for a link.
+      if (byPerson) services.taps.loadsTappedWindow(address.text);
+      controller.load({ url: address.text });
+    } else services.log(`Ignored a new window for a ${address.scheme}: address`);
+    return false;
+  }
+  if (!byPerson) {
+    services.log(withoutTapLine(address.scheme));
     return false;
   }
   if (await services.links.canOpen(address.text)) {

@@ -3,7 +3,7 @@
  * spaces, word joiners, variation selectors and the like.
  */
 const droppedFromHosts =
-  /[\u00AD\u034F\u180B-\u180D\u180F\u200B\u2060\u2064\uFE00-\uFE0F\uFEFF]|\uD82F[\uDCA0-\uDCA3]|\uDB40[\uDD00-\uDDEF]/g;
+  /[\u00AD\u034F\u180B-\u180F\u200B\u2060\u2064\uFE00-\uFE0F\uFEFF]|\uD82F[\uDCA0-\uDCA3]|\uDB40[\uDD00-\uDDEF]/g;
 
 /** Full stops of other scripts that the web view takes for the dot between labels. */
 const otherFullStops = /[\u3002\uFF0E\uFF61]/g;

@@ -3,15 +3,18 @@ import type {
   NavigationDecision,
   PageFailure,
   WebNavigation,
-  WebRequest,
   WebViewController,
+  WindowRequest,
 } from '../platform/webView/types';
+import { sameOrigin } from '../platform/webView/origin';
 import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
 import { HandOffPace } from './handOffPace';
 import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
 import { MessageBarStore } from './messageBarStore';
+import { MessagePace } from './messagePace';
 import { OfflineNoticeStore } from './offlineNoticeStore';
+import { PersonTaps } from './personTaps';
 import {
   AutoSubmitBound,
   fillUntouchedForm,
@@ -45,7 +48,10 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
   readonly offlineNotice = new OfflineNoticeStore();
   readonly autoSubmitBound = new AutoSubmitBound();
   private readonly handOffPace = new HandOffPace();
-  private readonly messagePace = new HandOffPace();
+  private readonly messagePace = new MessagePace();
+  private readonly taps = new PersonTaps();
+  /** The address of the last page of the site's own origin that finished loading. */
+  private siteFinishedUrl: string | undefined;
   /** When the screen stops waiting for the saved login: 3 s after its first mount. */
   private loginReadDeadline: number | undefined;
   /** The address of the last page of the main frame that finished loading. */
@@ -142,11 +148,14 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
 
   pageFinished = (controller: WebViewController, url: string | undefined): Promise<void> => {
     this.offlineNotice.pageLoaded();
+    this.taps.navigationEnded('main');
     this.finishedUrl = url;
+    if (sameOrigin(url, this.gamesSiteUrl)) this.siteFinishedUrl = url;
     return onPageFinished(this, controller, url);
   };
 
   pageFailed = (_controller: WebViewController, failure: PageFailure): void => {
+    this.taps.navigationEnded('main');
     if (this.mounted) this.offlineNotice.pageFailed(failure);
   };
 
@@ -159,8 +168,11 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     return decision;
   };
 
-  newWindow = (controller: WebViewController, request: Partial<WebRequest>): Promise<boolean> =>
+  newWindow = (controller: WebViewController, request: WindowRequest): Promise<boolean> =>
     requestNewWindow(this.routing, controller, request);
+
+  /** A touch of the person on the web view, as the system delivered it. */
+  personTouched = (): void => this.taps.touched();
 
   webViewError = (error: unknown): void => this.platform.log.unhandled(error);
 
@@ -178,17 +190,19 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
 
   /**
    * The way back from a page the web view cannot show (another app's address): one step back in
-   * the history, or the site's first page where there is nothing behind.
+   * the history when the page behind it (the last one that finished loading) is one of the
+   * site's own; else the last page of the site that finished loading, else the site's first page.
    */
   backToSite = (): void => {
     const controller = this.fields.webViewController;
     if (!controller) return;
+    const behindIsSite = sameOrigin(this.finishedUrl, this.gamesSiteUrl);
     void controller
       .canGoBack()
       .catch(() => false)
       .then((canGoBack) => {
-        if (canGoBack) controller.goBack();
-        else controller.load({ url: this.gamesSiteUrl });
+        if (canGoBack && behindIsSite) controller.goBack();
+        else controller.load({ url: this.siteFinishedUrl ?? this.gamesSiteUrl });
       });
   };
 
@@ -211,6 +225,7 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
       log: (line) => this.platform.log.line(line),
       pace: this.handOffPace,
       messagePace: this.messagePace,
+      taps: this.taps,
       unsaidFrameIsMain: __DEV__,
     };
   }

@@ -66,7 +66,11 @@ test('each kind of link goes where it should', async () => {
   await site().getByRole('link', { name: 'Contact and links' }).click();
   await waitForUrl('https://games.quarnel.test/contact');
   const bar = preview.app.getByRole('alert');
-  const tap = (name: string) => site().getByRole('link', { name, exact: true }).click();
+  const chat = () => site().frameLocator('iframe[title="Chat"]');
+  const tap = (name: string) =>
+    (name === 'Viber from the chat' ? chat() : site())
+      .getByRole('link', { name, exact: true })
+      .click();
   const opened = () => preview.sim((sim) => sim.apps.opened());
   const openedCount = (count: number) =>
     poll(opened, (list) => list.length === count, { what: `${count} hand-offs` });
@@ -74,10 +78,16 @@ test('each kind of link goes where it should', async () => {
   // clock moves a second on.
   const apart = () => preview.page.clock.fastForward(HAND_OFF_GAP_MS);
 
+  // The partner's chat frame, at the end of the page.
+  await chat().getByRole('link', { name: 'Viber from the chat' }).scrollIntoViewIfNeeded();
+  await preview.phoneScreenshot('games-contact-chat');
+
   const missing: [string, string][] = [
     ['Telegram', 'App not installed for tg'],
     ['Telegram (old link)', 'App not installed for tg'],
+    ['Telegram through the site', 'App not installed for tg'],
     ['Viber', 'App not installed for viber'],
+    ['Viber from the chat', 'App not installed for viber'],
     ['WhatsApp', 'App not installed for whatsapp'],
   ];
   for (const [name, message] of missing) {
@@ -86,19 +96,35 @@ test('each kind of link goes where it should', async () => {
     await apart();
   }
   await preview.phoneScreenshot('games-message-bar');
+  // Each new message shows at once, in place of the one shown.
+  await tap('Viber');
+  await bar.getByText('App not installed for viber').waitFor();
+  await tap('WhatsApp');
+  await bar.getByText('App not installed for whatsapp').waitFor();
+  await apart();
 
   await preview.sim((sim) => sim.apps.setInstalled(['https', 'mailto', 'tel', 'tg', 'viber']));
-  const handOffs = ['Telegram', 'Telegram (old link)', 'Telegram on the web', 'Viber', 'Mail'];
+  const handOffs = [
+    'Telegram',
+    'Telegram (old link)',
+    'Telegram on the web',
+    'Telegram through the site',
+    'Viber',
+    'Viber from the chat',
+    'Mail',
+  ];
   for (const [index, name] of handOffs.entries()) {
     await tap(name);
     await openedCount(index + 1);
     await apart();
   }
   await tap('Phone');
-  expect(await openedCount(6)).toEqual([
+  expect(await openedCount(8)).toEqual([
     'tg://resolve?domain=quarnel_support',
     'tg://resolve?domain=quarnel_support',
     'https://t.me/quarnel_support',
+    'tg://resolve?domain=quarnel_support',
+    'viber://chat?number=%2B959123456789',
     'viber://chat?number=%2B959123456789',
     'mailto:support@quarnel.test',
     'tel:+959123456789',
@@ -118,7 +144,7 @@ test('each kind of link goes where it should', async () => {
   // New windows: an address of the site opens here, Telegram's goes to the app.
   await apart();
   await site().getByRole('button', { name: 'Telegram news in a new window' }).click();
-  expect((await openedCount(7)).at(-1)).toBe('https://t.me/quarnel_news');
+  expect((await openedCount(9)).at(-1)).toBe('https://t.me/quarnel_news');
   await tap('Bonus page in a new window');
   await waitForUrl('https://games.quarnel.test/promo');
   await preview.sim((sim) => sim.back());

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ModelDocument, type ModelSite } from './modelDocument';
 import { isWebAddress } from './origin';
-import { SimulatedBrowser } from './simulatedBrowser';
+import { SimulatedBrowser, type Redirects } from './simulatedBrowser';
 import { SimulatedWebViewHost } from './simulatedWebViewHost';
 import type { EmbeddedWebViewProps } from './types';
 
@@ -17,6 +17,8 @@ export const SIMULATED_PAGE_LOAD_MS = 20;
 export class SimulatedWebViews extends SimulatedWebViewHost {
   /** Every address answers with an empty page until a test sets its own site. */
   site: ModelSite = () => ({});
+  /** Where the site's server sends an address on; nowhere until a test says. */
+  redirects: Redirects = () => undefined;
   private readonly pages = new Map<SimulatedBrowser, ModelDocument>();
 
   readonly Component: ComponentType<EmbeddedWebViewProps> = (props) => (
@@ -39,7 +41,7 @@ export class SimulatedWebViews extends SimulatedWebViewHost {
 }
 
 function ModelWebView({ host, ...props }: EmbeddedWebViewProps & { host: SimulatedWebViews }) {
-  const [browser] = useState(() => new SimulatedBrowser(props));
+  const [browser] = useState(() => new SimulatedBrowser(props, (url) => host.redirects(url)));
   browser.updateProps(props);
   const pageKey = useSyncExternalStore(browser.subscribe, browser.getSnapshot);
 

@@ -27,7 +27,27 @@ export interface PageDocument {
 export type BrowserEvent =
   | { kind: 'load'; url: string; cause: 'start' | 'navigation' | 'load' | 'reload' | 'back' }
   | { kind: 'cancelled'; url: string }
+  | { kind: 'frameLoad'; url: string }
   | { kind: 'newWindow'; url: string | undefined };
+
+/** Where a site's server sends an address on (a redirect), or undefined when it answers itself. */
+export type Redirects = (url: string) => string | undefined;
+
+/** How many redirects a navigation follows before it gives up, as a browser does. */
+const MAX_REDIRECTS = 20;
+
+/** How a navigation of the page came about. */
+export interface NavigationCause {
+  /**
+   * Whether a person's tap started it: the system delivers their touch to the app first. A
+   * script's own navigation says false.
+   */
+  byPerson?: boolean;
+  /** The web view's gesture flag; as `byPerson` unless said (a script running after a tap). */
+  hasGesture?: boolean;
+  /** True for a frame inside the page; its own pages are not modelled, only its navigations. */
+  inFrame?: boolean;
+}
 
 type Listener = () => void;
 
@@ -47,7 +67,9 @@ export class SimulatedBrowser {
   readonly events: BrowserEvent[] = [];
 
   readonly controller: WebViewController = {
-    load: (request) => this.push({ url: request.url }, 'load'),
+    // As the Android view, which loads it from a script of its own: the screen decides first,
+    // with no gesture, and again for each redirect.
+    load: (request) => this.go(request.url, undefined, { hasGesture: false }, 'load'),
     reload: () => {
       if (this.index >= 0) this.show('reload');
     },
@@ -63,7 +85,11 @@ export class SimulatedBrowser {
     },
   };
 
-  constructor(private props: EmbeddedWebViewProps) {}
+  /** `redirects` is the site's server: where it sends an address on. */
+  constructor(
+    private props: EmbeddedWebViewProps,
+    private readonly redirects: Redirects = () => undefined,
+  ) {}
 
   /** The view gives the latest callbacks at every drawing. */
   updateProps(props: EmbeddedWebViewProps): void {
@@ -110,32 +136,77 @@ export class SimulatedBrowser {
 
   // What a page does.
 
-  /**
-   * The main frame goes to an address (a link, a form, a script); the screen decides first.
-   * `byPerson` says whether a person's tap started it (a script's own navigation says false).
-   */
-  navigate(url: string, submitted?: FormFields, { byPerson = true } = {}): void {
-    const decision = this.props.onNavigationDecision(this.controller, {
-      request: { url },
-      isMainFrame: true,
-      hasGesture: byPerson,
-    });
-    if (decision !== 'allow') {
-      this.events.push({ kind: 'cancelled', url });
-      return;
-    }
-    this.push({ url, submitted }, 'navigation');
+  /** The person touches the web view: the system tells the app. */
+  touch(): void {
+    this.props.onPersonTouch?.();
   }
 
-  /** The page asks for a new window; none is ever made, the screen routes the address. */
-  openWindow(url: string | undefined): void {
+  /**
+   * The main frame, or a frame inside the page, goes to an address (a link, a form, a script);
+   * the screen decides first, and again for every redirect of the site's server, which no
+   * gesture started (as Android reports it).
+   */
+  navigate(
+    url: string,
+    submitted?: FormFields,
+    { byPerson = true, hasGesture = byPerson, inFrame = false }: NavigationCause = {},
+  ): void {
+    if (byPerson) this.touch();
+    this.go(url, submitted, { hasGesture, inFrame }, 'navigation');
+  }
+
+  private go(
+    url: string,
+    submitted: FormFields | undefined,
+    { hasGesture, inFrame = false }: { hasGesture: boolean; inFrame?: boolean },
+    cause: 'navigation' | 'load',
+  ): void {
+    const isMainFrame = !inFrame;
+    let target = url;
+    let decision = this.props.onNavigationDecision(this.controller, {
+      request: { url },
+      isMainFrame,
+      hasGesture,
+    });
+    for (let hops = 0; decision === 'allow' && hops < MAX_REDIRECTS; hops += 1) {
+      const next = this.redirects(target);
+      if (next === undefined) break;
+      target = next;
+      decision = this.props.onNavigationDecision(this.controller, {
+        request: { url: target },
+        isMainFrame,
+        hasGesture: false,
+        isRedirect: true,
+      });
+    }
+    if (decision !== 'allow') {
+      this.events.push({ kind: 'cancelled', url: target });
+      return;
+    }
+    if (inFrame) {
+      this.events.push({ kind: 'frameLoad', url: target });
+      return;
+    }
+    // A redirect's answer is fetched anew: what a form sent stays with the first address.
+    this.push({ url: target, submitted: target === url ? submitted : undefined }, cause);
+  }
+
+  /**
+   * The page asks for a new window (a person's tap unless `byPerson` says otherwise); none is
+   * ever made, the screen routes the address.
+   */
+  openWindow(
+    url: string | undefined,
+    { byPerson = true, hasGesture = byPerson }: Omit<NavigationCause, 'inFrame'> = {},
+  ): void {
+    if (byPerson) this.touch();
     this.events.push({ kind: 'newWindow', url });
     if (!this.props.settings.supportMultipleWindows) {
-      if (url !== undefined) this.navigate(url);
+      if (url !== undefined) this.navigate(url, undefined, { byPerson: false, hasGesture });
       return;
     }
     this.props
-      .onNewWindow(this.controller, url === undefined ? {} : { url })
+      .onNewWindow(this.controller, url === undefined ? { hasGesture } : { url, hasGesture })
       .catch((error: unknown) => this.props.onUnhandledError(error));
   }
 

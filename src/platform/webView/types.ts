@@ -17,6 +17,18 @@ export interface WebNavigation {
    * it on its own; a web view that cannot tell leaves it out.
    */
   hasGesture?: boolean;
+  /**
+   * True when the server answered an earlier navigation by sending it here (a redirect); the
+   * system web view then says no gesture, whoever started the first. Left out where it cannot
+   * tell.
+   */
+  isRedirect?: boolean;
+}
+
+/** A page's request for a new window. */
+export interface WindowRequest extends Partial<WebRequest> {
+  /** True when a person's gesture opened it; a web view that cannot tell leaves it out. */
+  hasGesture?: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -138,7 +150,12 @@ export interface EmbeddedWebViewProps {
    * Asked when a page wants a new window; no window is ever made, whatever the answer. A
    * rejection reaches the console as an unhandled error.
    */
-  onNewWindow(controller: WebViewController, request: Partial<WebRequest>): Promise<boolean>;
+  onNewWindow(controller: WebViewController, request: WindowRequest): Promise<boolean>;
+  /**
+   * Called for every touch of the person on the web view that the system delivers to the app (a
+   * finger put down or lifted); nothing a page's scripts do reaches it.
+   */
+  onPersonTouch?(): void;
   /** Where the web view reports failures of the callbacks above that nobody else awaits. */
   onUnhandledError(error: unknown): void;
   /**

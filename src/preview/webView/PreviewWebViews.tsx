@@ -80,10 +80,10 @@ class FramePages {
 const FAILED_LOAD_MS = 300;
 
 function FrameWebView({ host, ...props }: EmbeddedWebViewProps & { host: PreviewWebViews }) {
-  const [browser] = useState(() => new SimulatedBrowser(props));
   const [site] = useState(
     () => new DemoGamesSite(originOf(props.initialRequest.url) ?? 'https://games.invalid'),
   );
+  const [browser] = useState(() => new SimulatedBrowser(props, (url) => site.redirectOf(url)));
   browser.updateProps(props);
 
   useEffect(() => {
@@ -131,6 +131,31 @@ function FrameWebView({ host, ...props }: EmbeddedWebViewProps & { host: Preview
 }
 
 /**
+ * Hands the person's touches (as the browser delivers them: no script can make one) and the links
+ * they tap in a frame's document to the simulated browser.
+ */
+function catchLinks(
+  browser: SimulatedBrowser,
+  window: Window & typeof globalThis,
+  inFrame: boolean,
+): void {
+  const touched = (event: Event) => {
+    if (event.isTrusted) browser.touch();
+  };
+  window.document.addEventListener('pointerdown', touched, true);
+  window.document.addEventListener('pointerup', touched, true);
+  window.document.addEventListener('click', (event) => {
+    const target = event.target;
+    if (event.defaultPrevented || !(target instanceof window.Element)) return;
+    const link = target.closest('a[href]');
+    if (!(link instanceof window.HTMLAnchorElement)) return;
+    event.preventDefault();
+    if (link.target === '_blank') browser.openWindow(link.href, { byPerson: event.isTrusted });
+    else browser.navigate(link.href, undefined, { byPerson: event.isTrusted, inFrame });
+  });
+}
+
+/**
  * Catches what the page does that would leave it (after the page's own listeners have had their
  * say) and hands it to the simulated browser; gives the browser a way to run scripts in the page.
  */
@@ -138,15 +163,12 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
   // The frame's own constructors: its elements are not instances of this window's.
   const window = frameWindow as Window & typeof globalThis;
   const document = window.document;
-  document.addEventListener('click', (event) => {
-    const target = event.target;
-    if (event.defaultPrevented || !(target instanceof window.Element)) return;
-    const link = target.closest('a[href]');
-    if (!(link instanceof window.HTMLAnchorElement)) return;
-    event.preventDefault();
-    if (link.target === '_blank') browser.openWindow(link.href);
-    else browser.navigate(link.href, undefined, { byPerson: event.isTrusted });
-  });
+  catchLinks(browser, window, false);
+  // The page's frames (the chat widget): their links are navigations of a frame, not the page's.
+  for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+    const inner = frame.contentWindow as (Window & typeof globalThis) | null;
+    if (inner?.document) catchLinks(browser, inner, true);
+  }
   document.addEventListener('submit', (event) => {
     const form = event.target;
     if (event.defaultPrevented || !(form instanceof window.HTMLFormElement)) return;
@@ -160,6 +182,8 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
   const open = (url?: string | URL) => {
     browser.openWindow(
       url === undefined || url === '' ? undefined : new URL(url, document.baseURI).href,
+      // The engine's gesture flag; the touch behind it came through the listeners above.
+      { byPerson: false, hasGesture: window.navigator.userActivation?.isActive === true },
     );
     return null;
   };

@@ -2,8 +2,9 @@ import type { HistoryEntry } from '../../platform/webView/simulatedBrowser';
 
 /**
  * The browser preview's games site, served from memory: a lobby behind a login form, two game
- * pages, a page of links that leave the app (messengers, mail, the dialer, Telegram's web link),
- * a promotion that opens in a new window, and a partner site of another origin. Its session lives
+ * pages, a page of links that leave the app (messengers, mail, the dialer, Telegram's web link,
+ * one through the site's own redirect, and a chat frame of the partner site), a promotion that
+ * opens in a new window, and a partner site of another origin. Its session lives
  * as long as one web view, so a new opening of the games screen shows the saved login at work.
  */
 export class DemoGamesSite {
@@ -11,6 +12,18 @@ export class DemoGamesSite {
   private readonly partnerOrigin = 'https://partner.quarnel.test';
 
   constructor(private readonly origin: string) {}
+
+  /** Where the site's server sends an address on, as a redirect; undefined when it answers. */
+  redirectOf(address: string): string | undefined {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return undefined;
+    }
+    if (url.origin !== this.origin) return undefined;
+    return url.pathname === '/go/telegram' ? 'tg://resolve?domain=quarnel_support' : undefined;
+  }
 
   /** The page's HTML for a history entry (a form's answer carries what was submitted). */
   page(entry: HistoryEntry): string {
@@ -97,6 +110,8 @@ export class DemoGamesSite {
       ['Telegram', 'tg://resolve?domain=quarnel_support'],
       ['Telegram (old link)', 'tg:resovle?domain=quarnel_support'],
       ['Telegram on the web', 'https://t.me/quarnel_support'],
+      // The site's own address, which its server answers with a redirect to Telegram.
+      ['Telegram through the site', '/go/telegram'],
       ['Viber', 'viber://chat?number=%2B959123456789'],
       ['WhatsApp', 'whatsapp://send?phone=959123456789'],
       ['Mail', 'mailto:support@quarnel.test'],
@@ -113,6 +128,7 @@ export class DemoGamesSite {
         <li><button type="button" onclick="window.open('https://t.me/quarnel_news')">Telegram news in a new window</button></li>
         <li><a href="${this.partnerOrigin}/">Partner site</a></li>
       </ul>
+      <iframe class="chat" title="Chat" srcdoc="${escape(this.chat())}"></iframe>
       <p class="row"><a href="/">Back to the lobby</a></p>`,
     );
   }
@@ -138,6 +154,20 @@ export class DemoGamesSite {
       <p class="row"><a href="${this.origin}/">Back to the games</a></p>`,
       'partner',
     );
+  }
+
+  /**
+   * The partner site's chat widget, in a frame of the contact page. The preview serves nothing
+   * from anywhere, so it is written into the page; it stands for a frame of the partner's origin.
+   */
+  private chat(): string {
+    return `<!doctype html><html lang="en"><head><meta charset="utf-8" /><style>
+  body { margin: 0; padding: 12px 14px; font: 15px/1.4 system-ui, sans-serif; color: #fff;
+    background: #0f3d3e; }
+  a { display: block; padding: 10px 12px; border-radius: 10px; background: rgba(255,255,255,0.12);
+    color: #fff; font-weight: 600; text-decoration: none; }
+</style></head><body><p>Chat with the partner’s support</p>
+<a href="viber://chat?number=%2B959123456789">Viber from the chat</a></body></html>`;
   }
 
   private notFound(address: string): string {
@@ -185,6 +215,8 @@ function layout(title: string, body: string, theme: 'games' | 'partner' = 'games
     background: #1c1140; color: #fff; }
   button { font: inherit; font-weight: 700; padding: 12px; border: 0; border-radius: 10px;
     background: #ffcf4a; color: #2a1057; }
+  .chat { display: block; width: 100%; height: 120px; margin-top: 14px; border: 0;
+    border-radius: 12px; }
   .links { list-style: none; padding: 0; margin: 0; display: grid; gap: 10px; }
   .links a, .links button { display: block; width: 100%; text-align: left; padding: 12px 14px;
     border-radius: 10px; background: rgba(255,255,255,0.09); color: #fff; text-decoration: none;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance } from '../../testing/renderApp';
+import type { SimulatedBrowser } from '../../platform/webView/simulatedBrowser';
 import { SUBMIT_WITHOUT_PERSON_LINE } from '../savedLogin';
 import {
   back,
@@ -232,6 +233,91 @@ describe('games screen', () => {
     // A tap right after goes to the app.
     await follow(device, 'tel:+959123456');
     expect(device.links.opened).toEqual(['tel:+959123456']);
+  });
+
+  // What the page does, and what reaches another app: a person's tap is the web view's gesture
+  // flag with a touch the system delivered less than a second before.
+  it.each<[string, (browser: SimulatedBrowser) => void, string[]]>([
+    [
+      'a tapped link of the site that its server sends on to Telegram',
+      (browser) => browser.navigate(siteUrl('/go/telegram')),
+      ['tg://resolve?domain=quarnel_support'],
+    ],
+    [
+      'a link tapped inside a frame (a chat widget)',
+      (browser) => browser.navigate('viber://chat?number=1', undefined, { inFrame: true }),
+      ['viber://chat?number=1'],
+    ],
+    [
+      'a frame going there by itself',
+      (browser) =>
+        browser.navigate('viber://chat?number=1', undefined, { inFrame: true, byPerson: false }),
+      [],
+    ],
+    [
+      'a script of the site’s page sending the page through the site to Telegram',
+      (browser) => browser.navigate(siteUrl('/go/telegram'), undefined, { byPerson: false }),
+      [],
+    ],
+    ...[1000, 2000, 4900].map((ms): [string, (browser: SimulatedBrowser) => void, string[]] => [
+      `a script setting location ${ms / 1000} s after an unrelated tap, with the gesture flag`,
+      (browser) => {
+        browser.touch();
+        jest.advanceTimersByTime(ms);
+        browser.navigate('tel:+959123456', undefined, { byPerson: false, hasGesture: true });
+      },
+      [],
+    ]),
+    [
+      'an advert frame’s window.open 1 s after it was tapped',
+      (browser) => {
+        browser.touch();
+        jest.advanceTimersByTime(1000);
+        browser.openWindow('tel:+959123456', { byPerson: false, hasGesture: true });
+      },
+      [],
+    ],
+    [
+      'a new window of the site that its server sends on to Telegram',
+      (browser) => browser.openWindow(siteUrl('/go/telegram')),
+      ['tg://resolve?domain=quarnel_support'],
+    ],
+    [
+      'a new window a person’s tap opened',
+      (browser) => browser.openWindow('tel:+959123456'),
+      ['tel:+959123456'],
+    ],
+  ])('%s', async (_, act_, opened) => {
+    const device = await startApp((d) => {
+      d.links.setInstalled(['https', 'tel', 'tg', 'viber']);
+      d.webViews.redirects = (url) =>
+        url === siteUrl('/go/telegram') ? 'tg://resolve?domain=quarnel_support' : undefined;
+    });
+    await openGames();
+    act(() => act_(browserOf(device)));
+    await advance(200);
+    expect(device.links.opened).toEqual(opened);
+    expect(browserOf(device).historyUrls).toEqual([start]);
+    const lines = device.log.lines.filter((line) => line.includes('without a tap'));
+    expect(lines).toHaveLength(opened.length === 0 ? 1 : 0);
+  });
+
+  it('shows each routing message in turn: Viber, then WhatsApp, neither installed', async () => {
+    const device = await startApp((d) => d.links.setInstalled(['https']));
+    await openGames();
+    await follow(device, 'viber://chat?number=123');
+    expect(screen.getByText('App not installed for viber')).toBeOnTheScreen();
+    await follow(device, 'whatsapp://send?phone=123');
+    expect(screen.getByText('App not installed for whatsapp')).toBeOnTheScreen();
+    expect(screen.queryByText('App not installed for viber')).toBeNull();
+  });
+
+  it('routes a link tapped in a frame as the main frame’s, message bar and all', async () => {
+    const device = await startApp((d) => d.links.setInstalled(['https']));
+    await openGames();
+    act(() => browserOf(device).navigate('viber://chat?n=1', undefined, { inFrame: true }));
+    await advance(200);
+    expect(screen.getByText('App not installed for viber')).toBeOnTheScreen();
   });
 
   it('shows routing failures in the message bar', async () => {

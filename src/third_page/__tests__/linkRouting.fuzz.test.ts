@@ -161,6 +161,8 @@ function routing() {
 
 async function navigate(url: string) {
   const r = routing();
+  // A person's tap, just now.
+  r.services.taps.touched();
   const { decision, handOff } = decideNavigation(r.services, {
     request: { url },
     isMainFrame: true,
@@ -173,7 +175,8 @@ async function navigate(url: string) {
 
 async function newWindow(url: string) {
   const r = routing();
-  const outcome = await requestNewWindow(r.services, r.controller, { url }).then(
+  r.services.taps.touched();
+  const outcome = await requestNewWindow(r.services, r.controller, { url, hasGesture: true }).then(
     (answer) => ({ answer }),
     (error: unknown) => ({ error }),
   );

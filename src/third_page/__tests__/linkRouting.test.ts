@@ -1,7 +1,8 @@
-import type { WebNavigation } from '../../platform/webView/types';
+import type { WebNavigation, WindowRequest } from '../../platform/webView/types';
 import { decideNavigation, requestNewWindow } from '../linkRouting';
+import { REDIRECT_FOLLOW_MS } from '../personTaps';
 import { routingFixture } from './routingFixture';
-import { urlParsers, useUrlParser } from './urlParsers';
+import { nodeURL, urlParsers, useUrlParser } from './urlParsers';
 
 const tapped = { isMainFrame: true, hasGesture: true };
 
@@ -9,20 +10,32 @@ const site = 'https://www.quarnel.com';
 
 function setUp(installed: string[] = ['https', 'mailto', 'tel', 'viber', 'tg', 'whatsapp']) {
   const { links, messages, loads, logged, controller, services } = routingFixture(installed);
-  // A link a person tapped in the main frame, unless said otherwise.
-  const navigate = async (url: string, how: Omit<WebNavigation, 'request'> = tapped) => {
+  // A link a person tapped in the main frame just now, unless said otherwise.
+  const navigate = async (
+    url: string,
+    how: Omit<WebNavigation, 'request'> = tapped,
+    { touch = true } = {},
+  ) => {
+    if (touch) services.taps.touched();
     const { decision, handOff } = decideNavigation(services, { request: { url }, ...how });
     await handOff;
     return decision;
   };
-  const newWindow = (url: string | undefined) =>
-    requestNewWindow(services, controller, url === undefined ? {} : { url });
+  // A window a person's tap opened just now, unless said otherwise.
+  const newWindow = (
+    url: string | undefined,
+    how: Omit<WindowRequest, 'url'> = { hasGesture: true },
+    { touch = true } = {},
+  ) => {
+    if (touch) services.taps.touched();
+    return requestNewWindow(services, controller, url === undefined ? how : { url, ...how });
+  };
   return { links, messages, loads, logged, services, navigate, newWindow };
 }
 
-function routingCases() {
+function routingCases(parser: typeof URL) {
   describe('a page navigation', () => {
-    it.each([
+    it.each<[string, string, string[], string[]]>([
       [`${site}/slots`, 'allow', [], []],
       ['https://partner.example/page', 'allow', [], []],
       ['mailto:help@quarnel.com', 'cancel', ['mailto:help@quarnel.com'], []],
@@ -51,6 +64,11 @@ function routingCases() {
       ['https://ｔ.me.evil.example/abc', 'allow', [], []],
       // Mapped to a host that is no host: the web view refuses it, so it is let go.
       ['https://evil.example＠t.me/abc', 'allow', [], []],
+      // The Mongolian vowel separator, dropped as the other invisible ones; Node's parser (like
+      // the web view) refuses such a host outright, so there it is let go.
+      parser === nodeURL
+        ? ['https://t\u180E.me/x', 'allow', [], []]
+        : ['https://t\u180E.me/x', 'cancel', ['https://t.me/x'], []],
     ])('%s: %s, opens %j, shows %j', async (url, decision, opened, messages) => {
       const routing = setUp();
       expect(await routing.navigate(url)).toBe(decision);
@@ -61,6 +79,7 @@ function routingCases() {
     it('answers at once, while the system is still being asked', () => {
       const routing = setUp();
       routing.links.canOpen = () => new Promise(() => undefined);
+      routing.services.taps.touched();
       const { decision, handOff } = decideNavigation(routing.services, {
         request: { url: 'tel:+959123456' },
         ...tapped,
@@ -152,15 +171,190 @@ function routingCases() {
   });
 
   describe('hand-offs to other apps', () => {
+    beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') }));
     afterEach(() => jest.useRealTimers());
+
+    const tel = 'tel:+959123456';
+    const site = 'https://www.quarnel.com';
+    type Step =
+      | { touch: number }
+      | { navigate: string; how: Omit<WebNavigation, 'request'> }
+      | { window: string; how: Omit<WindowRequest, 'url'> }
+      | { wait: number }
+      | { pageEnded: true };
+    const touchAnd = (step: Step): Step[] => [{ touch: 0 }, step];
+    const at = (ms: number): Step => ({ wait: ms });
+    const viaSite = { navigate: `${site}/go/telegram`, how: tapped };
+    const redirect = (url: string, isMainFrame = true): Step => ({
+      navigate: url,
+      how: { isMainFrame, hasGesture: false, isRedirect: true },
+    });
+
+    // Who asked, and when: [what happens, what is opened, console lines]. A tap is the web
+    // view's gesture flag and a touch the system delivered less than a second before.
+    it.each<[string, Step[], string[], number]>([
+      ['a link tapped in the main frame', touchAnd({ navigate: tel, how: tapped }), [tel], 0],
+      [
+        'a link tapped inside a frame (a chat widget)',
+        touchAnd({ navigate: tel, how: { isMainFrame: false, hasGesture: true } }),
+        [tel],
+        0,
+      ],
+      [
+        'a frame that goes there by itself',
+        touchAnd({ navigate: tel, how: { isMainFrame: false, hasGesture: false } }),
+        [],
+        1,
+      ],
+      [
+        'the page’s script, with no gesture',
+        touchAnd({ navigate: tel, how: { isMainFrame: true, hasGesture: false } }),
+        [],
+        1,
+      ],
+      ['a gesture flag with no touch at all', [{ navigate: tel, how: tapped }], [], 1],
+      // The engine's gesture flag lasts some 5 s after any tap.
+      ...[1000, 2000, 4900].map((ms): [string, Step[], string[], number] => [
+        `the page’s script setting location ${ms / 1000} s after an unrelated tap`,
+        [{ touch: 0 }, at(ms), { navigate: tel, how: tapped }],
+        [],
+        1,
+      ]),
+      [
+        'a window a person’s tap opened',
+        touchAnd({ window: tel, how: { hasGesture: true } }),
+        [tel],
+        0,
+      ],
+      [
+        'a window the page opened with no gesture',
+        touchAnd({ window: tel, how: { hasGesture: false } }),
+        [],
+        1,
+      ],
+      [
+        'an advert frame’s window.open 1 s after it was tapped',
+        [{ touch: 0 }, at(1000), { window: tel, how: { hasGesture: true } }],
+        [],
+        1,
+      ],
+      [
+        'the site’s own link tapped, which the server sends on to Telegram',
+        [{ touch: 0 }, viaSite, at(600), redirect('tg://resolve?domain=quarnel_support')],
+        ['tg://resolve?domain=quarnel_support'],
+        0,
+      ],
+      [
+        'a tapped link in a frame that the server sends on to Viber',
+        [
+          { touch: 0 },
+          { navigate: `${site}/go/viber`, how: { isMainFrame: false, hasGesture: true } },
+          at(600),
+          redirect('viber://chat?number=1', false),
+        ],
+        ['viber://chat?number=1'],
+        0,
+      ],
+      [
+        'a window of the site’s own address a tap opened, which the server sends on to Telegram',
+        [
+          { touch: 0 },
+          { window: `${site}/go/telegram`, how: { hasGesture: true } },
+          // The app's own load of it, which the web view reports with no gesture.
+          { navigate: `${site}/go/telegram`, how: { isMainFrame: true, hasGesture: false } },
+          redirect('tg://resolve?domain=quarnel_support'),
+        ],
+        ['tg://resolve?domain=quarnel_support'],
+        0,
+      ],
+      [
+        'a window of the site’s own address the page opened with no gesture, sent on to Telegram',
+        [
+          { touch: 0 },
+          { window: `${site}/go/telegram`, how: { hasGesture: false } },
+          { navigate: `${site}/go/telegram`, how: { isMainFrame: true, hasGesture: false } },
+          redirect('tg://resolve?domain=quarnel_support'),
+        ],
+        [],
+        1,
+      ],
+      [
+        'a redirect with no navigation behind it',
+        [{ touch: 0 }, redirect('tg://resolve?domain=x')],
+        [],
+        1,
+      ],
+      [
+        'a redirect of the page’s scripted navigation, right after a tap',
+        [
+          { touch: 0 },
+          { navigate: `${site}/go/telegram`, how: { isMainFrame: true, hasGesture: false } },
+          redirect('tg://resolve?domain=x'),
+        ],
+        [],
+        1,
+      ],
+      [
+        'a redirect of a frame’s navigation while the main frame’s tapped one goes',
+        [
+          { touch: 0 },
+          viaSite,
+          redirect('tg://resolve?domain=x', false),
+          redirect('tg://resolve?domain=quarnel_support'),
+        ],
+        ['tg://resolve?domain=quarnel_support'],
+        1,
+      ],
+      [
+        'a redirect after the tapped page has loaded',
+        [{ touch: 0 }, viaSite, { pageEnded: true }, redirect('tg://resolve?domain=x')],
+        [],
+        1,
+      ],
+      [
+        'a redirect long after the tap',
+        [{ touch: 0 }, viaSite, at(REDIRECT_FOLLOW_MS), redirect('tg://resolve?domain=x')],
+        [],
+        1,
+      ],
+      [
+        'a second redirect to another app after the first was handed off',
+        [
+          { touch: 0 },
+          viaSite,
+          redirect('tg://resolve?domain=quarnel_support'),
+          at(1000),
+          redirect('tel:+959999'),
+        ],
+        ['tg://resolve?domain=quarnel_support'],
+        1,
+      ],
+    ])('%s: opens %j, %d console lines', async (_, steps, opened, lines) => {
+      const routing = setUp();
+      for (const step of steps) {
+        if ('touch' in step) routing.services.taps.touched();
+        else if ('wait' in step) jest.advanceTimersByTime(step.wait);
+        else if ('pageEnded' in step) routing.services.taps.navigationEnded('main');
+        else if ('window' in step) {
+          expect(await routing.newWindow(step.window, step.how, { touch: false })).toBe(false);
+        } else {
+          const decision = await routing.navigate(step.navigate, step.how, { touch: false });
+          expect(decision).toBe(step.navigate.startsWith(site) ? 'allow' : 'cancel');
+        }
+      }
+      expect(routing.links.opened).toEqual(opened);
+      expect(routing.messages).toEqual([]);
+      expect(routing.logged).toHaveLength(lines);
+    });
 
     it.each([
       'tel:+959123456',
       'viber://chat?number=959123',
       'https://t.me/quarnel',
       'mailto:a@b.c',
-    ])('come only from the main frame: a frame’s %s is cancelled, silently', async (url) => {
+    ])('a frame’s %s that no gesture started is cancelled, with a line', async (url) => {
       const routing = setUp();
+      routing.services.taps.touched();
       const { decision, handOff } = decideNavigation(routing.services, {
         request: { url },
         isMainFrame: false,
@@ -169,6 +363,7 @@ function routingCases() {
       expect(decision).toBe('cancel');
       expect(routing.links.asked).toEqual([]);
       expect(routing.messages).toEqual([]);
+      expect(routing.logged).toHaveLength(1);
     });
 
     it.each(['tel:+959123456', 'tg://login?token=abc', 'https://t.me/quarnel', 'TG:resovle?x'])(
@@ -203,7 +398,6 @@ function routingCases() {
     );
 
     it('come at most once a second, the rest cancelled', async () => {
-      jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') });
       const routing = setUp();
       const decisions: string[] = [];
       for (let i = 0; i < 50; i += 1) decisions.push(await routing.navigate(`tel:+95912345${i}`));
@@ -249,19 +443,29 @@ function routingCases() {
   describe('the routing’s messages', () => {
     afterEach(() => jest.useRealTimers());
 
-    it('come at most once a second, however many the page asks for', async () => {
+    it('show the same text at most once a second, however often the page asks', async () => {
       jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') });
       const routing = setUp(['https']);
-      for (let i = 0; i < 25; i += 1) {
-        await routing.navigate(`viber://chat?number=${i}`);
-        await routing.newWindow(`viber://chat?number=${i}`);
-      }
-      expect(routing.messages).toEqual(['App not installed for viber']);
-      jest.setSystemTime(new Date('2026-12-20T10:00:01Z'));
-      await routing.newWindow('viber://chat?number=1');
+      for (let i = 0; i < 25; i += 1) await routing.navigate(`viber://chat?number=${i}`);
+      for (let i = 0; i < 25; i += 1) await routing.newWindow('viber://chat?number=1');
       expect(routing.messages).toEqual([
         'App not installed for viber',
         'App not installed for: viber://chat?number=1',
+      ]);
+      jest.setSystemTime(new Date('2026-12-20T10:00:01Z'));
+      await routing.newWindow('viber://chat?number=1');
+      expect(routing.messages).toHaveLength(3);
+    });
+
+    it('show each new message at once: Viber then WhatsApp, neither installed', async () => {
+      jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00Z') });
+      const routing = setUp(['https']);
+      await routing.navigate('viber://chat?number=1');
+      jest.advanceTimersByTime(300);
+      await routing.navigate('whatsapp://send?phone=1');
+      expect(routing.messages).toEqual([
+        'App not installed for viber',
+        'App not installed for whatsapp',
       ]);
     });
 
@@ -311,6 +515,30 @@ function routingCases() {
       expect(shown.endsWith('🎲…')).toBe(true);
     });
 
+    it.each([
+      // 131 characters of three units each after "viber:": 137 characters, 399 units.
+      ['combining marks', `viber:${'a\u0301\u0302'.repeat(300)}`, 399],
+      ['one letter under thousands of marks', `viber:a${'\u0301'.repeat(20_000)}`, 6],
+    ])('shows at most 400 UTF-16 units of an address with %s', async (_, address, kept) => {
+      const routing = setUp(['https']);
+      await routing.newWindow(address);
+      const shown = routing.messages[0]?.slice('App not installed for: '.length) ?? '';
+      expect(shown).toBe(`${address.slice(0, kept)}…`);
+    });
+
+    it.each([
+      ['\u3164', 'Hangul filler'],
+      ['\u115F', 'Hangul choseong filler'],
+      ['\u1160', 'Hangul jungseong filler'],
+      ['\uFFA0', 'half-width Hangul filler'],
+      ['\u2800', 'blank Braille pattern'],
+      ['\u034F', 'combining grapheme joiner'],
+    ])('shows no filler letter %j (%s) of an address', async (filler) => {
+      const routing = setUp(['https']);
+      await routing.newWindow(`viber://chat?${filler.repeat(5)}x${filler}`);
+      expect(routing.messages).toEqual(['App not installed for: viber://chat?x']);
+    });
+
     it('shows a short address whole', async () => {
       const routing = setUp(['https']);
       const address = `viber://chat?number=${'9'.repeat(180)}`;
@@ -322,5 +550,5 @@ function routingCases() {
 
 describe.each(urlParsers)('under %s URL parser', (_, parser) => {
   useUrlParser(parser);
-  routingCases();
+  routingCases(parser);
 });

@@ -122,6 +122,27 @@ describe('the games screen on another app’s address', () => {
     expect(currentPage()).toBe('Games');
   });
 
+  // What lies behind the page that cannot be shown: [the pages before it, where the way back goes].
+  it.each([
+    ['a page of the site', [siteUrl('/lobby')], siteUrl('/lobby'), 'back'],
+    [
+      'another site’s page, after one of the site',
+      [siteUrl('/lobby'), 'https://partner.example/'],
+      siteUrl('/lobby'),
+      'load',
+    ],
+    ['another site’s page, after the first', ['https://partner.example/'], siteUrl('/'), 'load'],
+  ])('steps back only onto the site’s own pages: behind it %s', async (_, pages, shown, how) => {
+    const device = await startApp();
+    await openGames();
+    for (const page of pages) await follow(device, page);
+    await follow(device, 'market://details?id=com.example.game');
+    fireEvent.press(backToSite()!);
+    await advance(200);
+    expect(browserOf(device).url).toBe(shown);
+    expect(browserOf(device).events.at(-1)).toMatchObject({ kind: 'load', cause: how });
+  });
+
   it('goes to the site’s first page where there is nothing behind', async () => {
     const loads: string[] = [];
     const state = new ThirdPageState(createSimulatedDevice().platform, settings);

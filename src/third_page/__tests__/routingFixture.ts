@@ -2,6 +2,8 @@ import { SimulatedLinkLauncher } from '../../platform/linkLauncher/simulated';
 import type { WebViewController } from '../../platform/webView/types';
 import { HandOffPace } from '../handOffPace';
 import type { LinkRoutingServices } from '../linkRouting';
+import { MessagePace } from '../messagePace';
+import { PersonTaps } from '../personTaps';
 
 /** The link routing's services over a simulated phone with `installed` apps, recording what it does. */
 export function routingFixture(installed: string[]) {
@@ -24,7 +26,8 @@ export function routingFixture(installed: string[]) {
     showMessage: (text: string) => messages.push(text),
     log: (line: string) => logged.push(line),
     pace: new HandOffPace(),
-    messagePace: new HandOffPace(),
+    messagePace: new MessagePace(),
+    taps: new PersonTaps(),
     unsaidFrameIsMain: false,
   };
   return { links, messages, loads, logged, controller, services };

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { SimulatedConsole } from '../../consoleLog/simulated';
 import { SimulatedCredentialStore } from '../../credentialStore/simulated';
@@ -83,10 +84,13 @@ function mount(overrides: Partial<EmbeddedWebViewProps> = {}) {
     onConsoleLine: (line) => calls.push(`line ${line}`),
     ...overrides,
   };
-  render(<NativeWebView {...props} />);
+  const drawn = render(<NativeWebView {...props} />);
+  // The system's touch on the web view, as it reaches the view around it.
+  const touch = (phase: 'touchStart' | 'touchEnd' = 'touchStart') =>
+    fireEvent(drawn.UNSAFE_getByType(View), phase);
   const webView = mockGiven.props;
   if (!webView) throw new Error('the web view was not drawn');
-  return { webView, calls, controller: () => controller };
+  return { webView, calls, controller: () => controller, touch };
 }
 
 describe('the Android web view', () => {
@@ -141,6 +145,41 @@ describe('the Android web view', () => {
       [false, false],
       [undefined, undefined],
     ]);
+  });
+
+  it('tells the decision whether the server redirected, and new windows whether a gesture opened them', async () => {
+    const asked: unknown[] = [];
+    const { webView, calls } = mount({
+      onNavigationDecision: (_, navigation) => {
+        asked.push(navigation.isRedirect);
+        return 'allow';
+      },
+      onNewWindow: async (_, request) => {
+        calls.push(`window ${request.url} ${request.hasGesture}`);
+        return false;
+      },
+    });
+    webView.onShouldStartLoadWithRequest({ url: 'tg:1', isRedirect: true } as never);
+    webView.onShouldStartLoadWithRequest({ url: 'tg:2', isRedirect: false } as never);
+    webView.onShouldStartLoadWithRequest({ url: 'tg:3' });
+    expect(asked).toEqual([true, false, undefined]);
+    webView.onOpenWindow({ nativeEvent: { targetUrl: 'tel:1', isUserGesture: true } as never });
+    webView.onOpenWindow({ nativeEvent: { targetUrl: 'tel:2', isUserGesture: false } as never });
+    webView.onOpenWindow({ nativeEvent: { targetUrl: 'tel:3' } });
+    await act(async () => undefined);
+    expect(calls.filter((call) => call.startsWith('window'))).toEqual([
+      'window tel:1 true',
+      'window tel:2 false',
+      'window tel:3 undefined',
+    ]);
+  });
+
+  it('reports each touch the system delivers on the web view, finger down and lifted', () => {
+    let touches = 0;
+    const { touch } = mount({ onPersonTouch: () => (touches += 1) });
+    touch('touchStart');
+    touch('touchEnd');
+    expect(touches).toBe(2);
   });
 
   it('answers navigations at once from the decision', () => {
@@ -252,6 +291,7 @@ describe('the Android web view after a late navigation answer', () => {
     const finished: (string | undefined)[] = [];
     const view = mount({
       onNavigationDecision: state.navigationDecision,
+      onPersonTouch: state.personTouched,
       onPageFinished: async (_, url) => {
         finished.push(url);
       },
@@ -270,8 +310,9 @@ describe('the Android web view after a late navigation answer', () => {
     ['its failure, then its start', ['error', 'start']],
   ])('stops the load and steps back to the page once, hand-off once: %s', async (_, order) => {
     for (const fn of Object.values(mockView)) fn.mockClear();
-    const { webView, links, finished, calls } = gamesScreen();
+    const { webView, links, finished, calls, touch } = gamesScreen();
     webView.onLoad({ nativeEvent: { url: site, canGoBack: false } });
+    touch();
     // The late answer, given after the view has gone ahead.
     expect(
       webView.onShouldStartLoadWithRequest({ url: link, isTopFrame: true, hasGesture: true }),
