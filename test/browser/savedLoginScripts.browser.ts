@@ -142,16 +142,19 @@ describe('the capture script', () => {
   it.each(awkward)('hands a submitted login with %s to the host exactly', async (_, value) => {
     const screen = await screenOver();
     await screen.open(`${games.origin}/login`);
-    await screen.page.evaluate(
-      ([u, p]) => {
-        document.querySelector<HTMLInputElement>('input[name="username"]')!.value = u!;
-        document.querySelector<HTMLInputElement>('input[name="password"]')!.value = p!;
-      },
-      [value, `${value}!`],
-    );
+    // The person types them; a real input drops line breaks.
+    await screen.page.fill('input[name="username"]', value);
+    await screen.page.fill('input[name="password"]', `${value}!`);
+    const held = await screen.page.evaluate(() => {
+      const read = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.get!;
+      const field = (name: string) =>
+        read.call(document.querySelector(`input[name="${name}"]`)) as string;
+      return { username: field('username'), password: field('password') };
+    });
+    expect(held.username.replace(/ /g, '')).toBe(value.replace(/[\r\n ]/g, ''));
     await screen.page.click('button[type="submit"]');
     await until(() => screen.stored().password !== undefined);
-    expect(screen.stored()).toEqual({ username: value, password: `${value}!` });
+    expect(screen.stored()).toEqual(held);
     expect(await screen.page.evaluate(() => (window as { submitted?: number }).submitted)).toBe(1);
     expect(screen.log.lines).toEqual([]);
     await screen.page.close();

@@ -132,7 +132,7 @@ describe('saved login', () => {
     expect(submissions).toHaveLength(2);
   });
 
-  it('keeps filling in after an automatic submit that the site accepts', async () => {
+  it('submits automatically once per opening, until the person’s login is captured', async () => {
     const { answer, submissions } = loginSite();
     const device = await startApp((d) => {
       d.webViews.site = answer;
@@ -140,8 +140,17 @@ describe('saved login', () => {
       d.credentials.entries.set('password', 'pass');
     });
     await openGames();
+    // A site that shows its login form again, even with a page in between, is left to the person.
     await follow(device, siteUrl('/lobby'));
-    expect(submissions).toHaveLength(2);
+    await follow(device, siteUrl('/news'));
+    await follow(device, siteUrl('/lobby'));
+    expect(submissions).toHaveLength(1);
+    for (let steps = 0; steps < 10 && currentPage() === 'Games'; steps += 1) await back();
+    expect(currentPage()).toBe('Home');
+    // The next opening submits once again.
+    const before = submissions.length;
+    await openGames();
+    expect(submissions).toHaveLength(before + 1);
   });
 
   it('gives pages of other origins no script, and stores nothing they send', async () => {

@@ -26,10 +26,16 @@ function page(bridge: NativeBridge, origin: string) {
     posted.push(JSON.parse(data.replace(/^[0-9a-f]{32}/, '')));
     bridge.message(data, origin);
   };
-  const postMessage = Object.defineProperty(deliver.bind(null), 'name', { value: 'postMessage' });
+  // Like the web view's own function, it runs only for the channel object it belongs to.
+  const channel = {
+    postMessage(this: unknown, data: string) {
+      if (this !== channel) throw new TypeError('Illegal invocation');
+      deliver(data);
+    },
+  };
   const window: Record<string, unknown> = {
     location: { origin },
-    ReactNativeWebView: { postMessage },
+    ReactNativeWebView: channel,
   };
   window.top = window;
   // The start-of-page script, as Android runs it before the page's own scripts. Node writes some
