@@ -114,6 +114,21 @@ describe('the Android script bridge', () => {
     expect(window.answer).toEqual({ got: 2 });
   });
 
+  it.each([
+    ['a script that has answered', {}, []],
+    ['a script whose listeners call later', { callsAfterAnswer: true }, [['u', 'p']]],
+  ])('takes calls after the answer only from %s', async (_, options, expected) => {
+    const bridge = newBridge();
+    const { window } = page(bridge, 'https://www.quarnel.com');
+    const calls: unknown[] = [];
+    bridge.controller.registerHandler('saveLogin', (args) => void calls.push(args));
+    // The script leaves its callHost behind, where a page that got hold of it could call it.
+    await bridge.controller.runScript('window.later = callHost; return null;', options);
+    (window.later as (...args: string[]) => void)('saveLogin', 'u', 'p');
+    await flush();
+    expect(calls).toEqual(expected);
+  });
+
   it('ignores messages that carry no live run’s value, as from a frame inside the page', async () => {
     const bridge = newBridge();
     page(bridge, 'https://www.quarnel.com');
