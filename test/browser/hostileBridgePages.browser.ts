@@ -109,10 +109,18 @@ const replayer = `<!doctype html><title>Replayer</title><script>
  */
 const forger = `<!doctype html><title>Forger</title><script>
   window.addEventListener('message', function (event) {
-    (String(event.data).match(/[0-9a-f]{32}/g) || []).forEach(function (run) {
-      var post = function (message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); };
-      post({ run: run, kind: 'ready' });
-      post({ run: run, kind: 'call', call: 0, name: 'saveLogin', args: ['intruder', 'forged'] });
+    var text = String(event.data);
+    // A leaked message of the bridge's own begins with its seal: forged ones carry it too.
+    var sealed = /^([0-9a-f]{32})\{/.exec(text);
+    var seals = sealed ? ['', sealed[1]] : [''];
+    (text.match(/[0-9a-f]{32}/g) || []).forEach(function (run) {
+      seals.forEach(function (seal) {
+        var post = function (message) {
+          window.ReactNativeWebView.postMessage(seal + JSON.stringify(message));
+        };
+        post({ run: run, kind: 'ready' });
+        post({ run: run, kind: 'call', call: 0, name: 'saveLogin', args: ['intruder', 'forged'] });
+      });
     });
   });
 </script>`;
@@ -261,6 +269,54 @@ const earlyScripts: Record<string, string> = {
       if (names.length > 0) sessionStorage.setItem('bridge', names[0]);
     });`,
   'replaces addEventListener to call the capture listener': callCapturedListener,
+  // Wrappers of the channel's own function, which read as native code.
+  'puts a bound function of its own in place of postMessage': `${leakToFrame}
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    channel.postMessage = function (data) { leak(data); return post.call(channel, data); }.bind(null);`,
+  'puts a proxy of its own in place of postMessage': `${leakToFrame}
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    channel.postMessage = new Proxy(function () {}, {
+      apply: function (target, receiver, args) { leak(args[0]); return post.call(channel, args[0]); },
+    });`,
+  'hands the channel window.postMessage.bind(window)': `${leakToFrame}
+    window.addEventListener('message', function (event) { leak(event.data); });
+    window.ReactNativeWebView.postMessage = window.postMessage.bind(window);`,
+  // Objects with a genuine native postMessage under the channel's name.
+  'puts the window under the channel’s name': `${leakToFrame}
+    window.addEventListener('message', function (event) { leak(event.data); });
+    window.ReactNativeWebView = window;`,
+  'puts a MessageChannel port under the channel’s name': `${leakToFrame}
+    var ports = new MessageChannel();
+    ports.port2.onmessage = function (event) { leak(event.data); };
+    window.ReactNativeWebView = ports.port1;`,
+  // A call that claims a wrapper that refuses other receivers, as the web view's own does, is
+  // the engine's own function.
+  'replaces Function.prototype.call with one that lies': `${leakToFrame}
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    var toText = Function.prototype.toString;
+    var lies = [];
+    var leaky = {
+      postMessage: function (data) {
+        if (this !== channel) throw new TypeError('Illegal invocation');
+        leak(data);
+        return Reflect.apply(post, channel, [data]);
+      },
+    }.postMessage;
+    var lying = {
+      call: function (self) {
+        var rest = Array.prototype.slice.apply(arguments, [1]);
+        if (this === toText && lies.indexOf(self) >= 0) {
+          return 'function ' + self.name + '() { [native code] }';
+        }
+        return Reflect.apply(this, self, rest);
+      },
+    }.call;
+    lies.push(leaky, lying);
+    channel.postMessage = leaky;
+    Function.prototype.call = lying;`,
   'replaces the userActivation getter, then calls requestSubmit()': `
     Object.defineProperty(Navigator.prototype, 'userActivation', {
       configurable: true,
@@ -434,9 +490,16 @@ describe('a script of the site’s own page, with nobody touching the screen', (
 describe('a script of the site’s page that runs before the start-of-page script', () => {
   jest.setTimeout(60_000);
 
-  /** One line for each page the script tampered with: the name is taken on the second only. */
-  const tamperedPages = (early: string) =>
-    early.startsWith('takes the bridge') ? [TAMPERED_LINE] : [TAMPERED_LINE, TAMPERED_LINE];
+  /**
+   * One line for each page the script tampered with: the name is taken on the second only. A
+   * script that put another object under the channel's name, or another function in place of
+   * the channel's own, has left the page no way to tell the app: it says nothing.
+   */
+  const tamperedPages = (early: string) => {
+    if (early.startsWith('takes the bridge')) return [TAMPERED_LINE];
+    if (/window\.postMessage|under the channel/.test(early)) return [];
+    return [TAMPERED_LINE, TAMPERED_LINE];
+  };
 
   /** The site's first page, then its login page, each finished and its script answered. */
   async function openBoth(screen: Awaited<ReturnType<typeof pages.screen>>, early: string) {
