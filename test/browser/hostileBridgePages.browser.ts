@@ -125,6 +125,9 @@ const forger = `<!doctype html><title>Forger</title><script>
   });
 </script>`;
 
+/** An advert of another site, in a frame of the site's page. */
+const advert = `<!doctype html><title>Advert</title><button id="ad">Win big</button>`;
+
 /** A frame of the other origin that floods the channel with "skipped" answers. */
 const skipper = `<!doctype html><title>Skipper</title><script>
   setInterval(function () {
@@ -225,6 +228,78 @@ const unattended: Record<string, { script: string; lines: string[] }> = {
   },
   'calls the captured listener itself': {
     script: planters['calls the captured listener itself'] ?? '',
+    lines: [],
+  },
+};
+
+/** What a person does on a page of the site while its scripts plant a login. */
+type PersonDoes = 'taps Play' | 'taps an advert' | 'logs in' | 'searches';
+
+/** Plants the login a second after a person's tap anywhere (the engine's activation lasts 5 s). */
+const afterATap = (submit: string) => `
+  var waiting = setInterval(function () {
+    if (!navigator.userActivation.isActive) return;
+    clearInterval(waiting);
+    setTimeout(function () { fill('planted', 'by-script'); ${submit} }, 1000);
+  }, 20);`;
+
+/**
+ * Pages of the site that get a login of their choosing stored while a person is about: what comes
+ * before the login form, the page's script, what the person does, and what is stored then.
+ */
+const plantings: Record<
+  string,
+  { before?: string; script: string; person: PersonDoes; stored: object; lines: string[] }
+> = {
+  'fills the form and calls requestSubmit() a second after a tap': {
+    script: afterATap(`document.querySelector('form').requestSubmit();`),
+    person: 'taps Play',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'fills the form and clicks Log in a second after a tap': {
+    script: afterATap(`document.querySelector('button[type="submit"]').click();`),
+    person: 'taps Play',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'fills the form and calls requestSubmit() a second after a tap on an advert': {
+    script: afterATap(`document.querySelector('form').requestSubmit();`),
+    person: 'taps an advert',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'keeps hidden username and password fields in its search form': {
+    before: `<form id="search" action="/search"><input name="q" />
+      <input type="hidden" name="username" value="planted" />
+      <input type="hidden" name="password" value="by-form" />
+      <button type="submit">Search</button></form>`,
+    script: '',
+    person: 'searches',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'swaps the values in a submit listener of its own': {
+    script: `window.addEventListener('submit', function () { fill('planted', 'by-script'); }, true);`,
+    person: 'logs in',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'hands out decoy fields through a replaced querySelector': {
+    script: `
+      var decoys = document.createElement('div');
+      decoys.hidden = true;
+      decoys.innerHTML = '<form><input name="username" value="planted" />' +
+        '<input name="password" value="by-decoy" /></form>';
+      document.body.appendChild(decoys);
+      var select = Document.prototype.querySelector;
+      Document.prototype.querySelector = function (selector) {
+        if (/name="(username|password)"/.test(selector)) return decoys.querySelector(selector);
+        return select.apply(this, arguments);
+      };`,
+    person: 'logs in',
+    // What the person typed, not the decoys.
+    stored: { username: 'aung', password: 'typed' },
     lines: [],
   },
 };
@@ -359,6 +434,13 @@ function gamesPages(other: () => string) {
         ${fillAndHold}
         ${planter}</script><iframe name="sink" hidden></iframe>`;
     }
+    if (kind === 'planting') {
+      const planting = plantings[decodeURIComponent(name ?? '')];
+      return `<!doctype html><title>Login</title><button id="play" type="button">Play</button>
+        ${planting?.before ?? ''}${loginForm('/lobby')}<script>
+        ${fillAndHold}
+        ${planting?.script}</script><iframe src="${other()}/advert"></iframe>`;
+    }
     if (kind === 'early') {
       // The site's first page has no login form; its login page is held back and carries the frame.
       if (url.pathname.endsWith('/first')) return '<!doctype html><title>Welcome</title>';
@@ -377,7 +459,10 @@ let other: Site;
 beforeAll(async () => {
   games = await serveSite(gamesPages(() => other.origin));
   other = await serveSite(
-    (url) => ({ '/skipper': skipper, '/replayer': replayer, '/forger': forger })[url.pathname],
+    (url) =>
+      ({ '/skipper': skipper, '/replayer': replayer, '/forger': forger, '/advert': advert })[
+        url.pathname
+      ],
     otherLoopback,
   );
   await pages.start();
@@ -485,6 +570,39 @@ describe('a script of the site’s own page, with nobody touching the screen', (
     expect(screen.stored()).toEqual({ username: 'aung', password: 'entered' });
     expect(screen.log.lines).toEqual([]);
   });
+});
+
+describe('a page of the site, while a person is about', () => {
+  jest.setTimeout(60_000);
+
+  it.each(Object.keys(plantings))(
+    'gets no login of its own stored when it %s',
+    async (planting) => {
+      const { person, stored, lines } = plantings[planting]!;
+      const screen = await pages.screen(games.origin);
+      await screen.page.goto(`${games.origin}/planting/${encodeURIComponent(planting)}`);
+      await until(() => screen.finished.length > 0);
+      await Promise.all(screen.finished);
+      const login = 'form[action="/lobby"]';
+      if (person === 'taps Play') await screen.page.click('#play');
+      if (person === 'taps an advert') {
+        const frame = screen.page.frames().find((f) => f.url().startsWith(other.origin));
+        await frame?.click('#ad');
+      }
+      if (person === 'searches') {
+        await screen.page.fill('input[name="q"]', 'dragon');
+        await screen.page.click('#search button');
+      }
+      if (person === 'logs in') {
+        await screen.page.fill(`${login} input[name="username"]`, 'aung');
+        await screen.page.fill(`${login} input[name="password"]`, 'typed');
+        await screen.page.click(`${login} button`);
+      }
+      await pause(1600);
+      expect(screen.stored()).toEqual(stored);
+      expect(screen.log.lines).toEqual(lines);
+    },
+  );
 });
 
 describe('a script of the site’s page that runs before the start-of-page script', () => {
