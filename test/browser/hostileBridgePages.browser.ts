@@ -413,6 +413,11 @@ const fillAndHold = `
 function gamesPages(other: () => string) {
   return (url: URL): string | undefined => {
     const [, kind, name] = url.pathname.split('/');
+    if (kind === 'stale' && name === 'checking' && url.searchParams.has('username')) {
+      // A page in between, with no login form, before the login form comes back.
+      return `<!doctype html><title>Checking</title><p>Checking...</p><script>
+        setTimeout(function () { location.href = '/stale/checking'; }, 100);</script>`;
+    }
     if (kind === 'stale') {
       // Refuses every login: each answer is the login form again. The page takes a moment over
       // each submission, as pages with their own submit handlers do.
@@ -480,6 +485,7 @@ describe('a frame of another origin', () => {
   it.each([
     ['without a frame', '/stale/plain'],
     ['with a frame flooding the channel with "skipped" answers', '/stale/framed'],
+    ['with a "Checking..." page before the form comes back', '/stale/checking'],
   ])('gets a stale login submitted once only, %s', async (_, path) => {
     const screen = await pages.screen(games.origin, { username: 'aung', password: 'stale' });
     const submits = () =>
