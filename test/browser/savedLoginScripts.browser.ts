@@ -37,8 +37,36 @@ const recorder = `<script>
 const loginForm = `<form action="/done"><input name="username" /><input name="password" type="password" />
   <button type="submit">Log in</button></form>`;
 
+// Every form's submission is held back and recorded with what it would send.
+const sentRecorder = `<script>
+  window.sent = [];
+  window.holdForms = function () {
+    document.querySelectorAll('form').forEach(function (form) {
+      form.addEventListener('submit', function (event) {
+        event.preventDefault();
+        window.sent.push(form.id + ' ' + new URLSearchParams(new FormData(form)).toString());
+      });
+    });
+  };
+  holdForms();
+  // A one-page app moves on to its chip transfer without loading a page.
+  window.openTransfer = function () {
+    history.pushState(null, '', '/transfer');
+    document.body.innerHTML = '<form id="transfer"><input name="username" />' +
+      '<input name="password" type="password" /><input name="chips" />' +
+      '<button type="submit">Send chips</button></form>';
+    holdForms();
+  };
+</script>`;
+
+const depositThenLogin = `<!doctype html><title>Lobby</title>
+  <form id="deposit" action="/deposit"><input name="amount" /><button type="submit">Deposit</button></form>
+  <form id="login" action="/done"><input name="username" /><input name="password" type="password" />
+  <button type="submit">Log in</button></form>`;
+
 function pages(other: () => string): Record<string, string> {
   return {
+    '/deposit-first': `${depositThenLogin}${sentRecorder}`,
     '/login': `<!doctype html><title>Login</title>${loginForm}${recorder}`,
     '/news': `<!doctype html><title>News</title><form action="/search"><input name="q" />
       <button type="submit">Search</button></form>${recorder}`,
@@ -120,6 +148,8 @@ async function delivered(frame: Frame): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function until(condition: () => boolean): Promise<void> {
   for (let tries = 0; !condition(); tries += 1) {
     if (tries > 100) throw new Error('timed out');
@@ -199,6 +229,43 @@ describe('the capture script', () => {
     await intruder.waitForFunction(() => (window as { blocked?: boolean }).blocked === true);
     await delivered(intruder);
     expect(screen.stored()).toEqual({});
+    await screen.page.close();
+  });
+});
+
+/** What a person, or the page, does before the saved login comes late. */
+const lateReads: [string, string, (page: Page) => Promise<void>, string[]][] = [
+  [
+    'fills in and sends the login form, not the deposit form before it',
+    '/deposit-first',
+    async () => undefined,
+    ['login username=aung&password=saved'],
+  ],
+  [
+    'leaves a page alone where the person has half typed a deposit',
+    '/deposit-first',
+    (page) => page.fill('input[name="amount"]', '50'),
+    [],
+  ],
+  [
+    'leaves a one-page app alone that has moved on to its chip transfer',
+    '/deposit-first',
+    (page) => page.evaluate(() => (window as unknown as { openTransfer(): void }).openTransfer()),
+    [],
+  ],
+];
+
+describe('the saved login read late', () => {
+  it.each(lateReads)('%s', async (_, path, before, sent) => {
+    const screen = await screenOver();
+    const unmount = screen.state.mount();
+    await screen.open(`${games.origin}${path}`);
+    await before(screen.page);
+    screen.state.loginRead('aung', 'saved');
+    await delivered(screen.page.mainFrame());
+    await pause(200);
+    expect(await screen.page.evaluate(() => (window as { sent?: string[] }).sent)).toEqual(sent);
+    unmount();
     await screen.page.close();
   });
 });
