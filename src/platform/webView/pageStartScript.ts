@@ -119,7 +119,14 @@ export function pageStartScript(registry: string, seal: string): string {
     }
     return false;
   };
-  if (untouched) untouched = systemChannel();
+  if (untouched) {
+    try {
+      untouched = systemChannel();
+    } catch (error) {
+      // A getter of the page's on the object under the channel's name.
+      untouched = false;
+    }
+  }
   if (!untouched) {
     try {
       defineProperty(window, name, { __proto__: null, value: freeze({ __proto__: null }) });
