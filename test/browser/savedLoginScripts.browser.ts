@@ -67,6 +67,10 @@ const depositThenLogin = `<!doctype html><title>Lobby</title>
 function pages(other: () => string): Record<string, string> {
   return {
     '/deposit-first': `${depositThenLogin}${sentRecorder}`,
+    '/signup': `<!doctype html><title>Sign up</title><form id="signup" action="/signup">
+      <input name="username" /><input name="password" type="password" />
+      <input name="confirm" type="password" /><button type="submit">Sign up</button></form>
+      ${sentRecorder}`,
     '/login': `<!doctype html><title>Login</title>${loginForm}${recorder}`,
     '/news': `<!doctype html><title>News</title><form action="/search"><input name="q" />
       <button type="submit">Search</button></form>${recorder}`,
@@ -241,6 +245,7 @@ const lateReads: [string, string, (page: Page) => Promise<void>, string[]][] = [
     async () => undefined,
     ['login username=aung&password=saved'],
   ],
+  ['leaves the sign-up form alone', '/signup', async () => undefined, []],
   [
     'leaves a page alone where the person has half typed a deposit',
     '/deposit-first',

@@ -23,6 +23,8 @@ const KEPT_BUILTINS = `[
     [EventTarget.prototype.addEventListener, 'addEventListener'],
     [selectInPageOf, 'querySelector'],
     [selectInOf, 'querySelector'],
+    [selectAllInOf, 'querySelectorAll'],
+    [countOf, 'get length'],
     [valueGetter, 'get value'],
     [formGetter, 'get form'],
     [targetGetter, 'get target'],
@@ -71,6 +73,8 @@ export function pageStartScript(registry: string, seal: string): string {
   var requestSubmit = window.HTMLFormElement && HTMLFormElement.prototype.requestSubmit;
   var selectInPageOf = window.Document && Document.prototype.querySelector;
   var selectInOf = window.Element && Element.prototype.querySelector;
+  var selectAllInOf = window.Element && Element.prototype.querySelectorAll;
+  var countOf = getter(window.NodeList && NodeList.prototype, 'length');
   var submitForm = window.HTMLFormElement && HTMLFormElement.prototype.submit;
   // A function's source text, read two ways: through call, and through Reflect.apply, so that a
   // replaced call or apply cannot answer for the other.
@@ -148,6 +152,8 @@ export function pageStartScript(registry: string, seal: string): string {
   var listen = uncurry(EventTarget.prototype.addEventListener);
   var selectInPage = uncurry(selectInPageOf);
   var selectIn = uncurry(selectInOf);
+  var selectAllIn = uncurry(selectAllInOf);
+  var count = uncurry(countOf);
   var valueOf = uncurry(valueGetter);
   var formOf = uncurry(formGetter);
   var targetOf = uncurry(targetGetter);
@@ -180,11 +186,14 @@ export function pageStartScript(registry: string, seal: string): string {
   try {
     listen(window, 'input', recordTyping, true);
   } catch (error) {}
-  // The login form: the password field's form, holding the username field too.
+  // The login form: the password field's form, holding the username field too, and asking for
+  // one password only.
   var loginForm = function () {
     var password = selectInPage(documentNow, passwordField);
     var form = password === null ? null : formOf(password);
-    return form !== null && selectIn(form, usernameField) !== null ? form : null;
+    if (form === null || selectIn(form, usernameField) === null) return null;
+    // A form that asks for the password twice signs a person up.
+    return count(selectAllIn(form, 'input[type="password"]')) <= 1 ? form : null;
   };
   // A run's value: 32 hex digits, checked without calling anything the page could replace.
   var isRunValue = function (value) {

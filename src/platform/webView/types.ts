@@ -83,7 +83,7 @@ export interface PageBuiltins {
   typedInto(): boolean;
   /**
    * Writes the login into the login form (the form of the page's password field, which must hold
-   * the username field too) and submits that form as its own Log in button would; answers false,
+   * the username field too and no second password input, as a sign-up form does) and submits that form as its own Log in button would; answers false,
    * doing nothing, when the page has no such form.
    */
   submitLogin(username: string, password: string): boolean;

@@ -33,7 +33,9 @@ export function previewLoginBuiltins(frameWindow: Window & typeof globalThis): L
     form.querySelector<HTMLInputElement>(selector);
   const loginForm = () => {
     const form = document.querySelector<HTMLInputElement>(passwordField)?.form ?? null;
-    return form && inForm(form, usernameField) ? form : null;
+    if (!form || !inForm(form, usernameField)) return null;
+    // A form that asks for the password twice signs a person up.
+    return form.querySelectorAll('input[type="password"]').length <= 1 ? form : null;
   };
   return {
     onSubmit: (listener) => document.addEventListener('submit', listener, true),
