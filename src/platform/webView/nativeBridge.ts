@@ -102,7 +102,9 @@ export class NativeBridge {
   private log: (line: string) => void = () => undefined;
   /**
    * The start-of-page script, for react-native-webview's `injectedJavaScriptBeforeContentLoaded`
-   * and for a document-start script of the games site's origin where the web view has one.
+   * or, where the web view has one, a document-start script of the games site's origin. Install
+   * it one way only: a second run in the same page finds the bridge's name taken and reports the
+   * page as tampered with.
    */
   readonly prelude: string;
   private readonly handlers = new Map<string, BridgeHandler>();
