@@ -269,6 +269,19 @@ const plantings: Record<
     stored: {},
     lines: [SUBMIT_WITHOUT_PERSON_LINE],
   },
+  'types into the fields with execCommand a second after a tap, then submits': {
+    script: afterATap(`
+      ['username', 'password'].forEach(function (name) {
+        var field = document.querySelector('input[name="' + name + '"]');
+        field.focus();
+        field.select();
+        document.execCommand('insertText', false, name === 'username' ? 'planted' : 'by-script');
+      });
+      document.querySelector('form').requestSubmit();`),
+    person: 'taps Play',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
   'keeps hidden username and password fields in its search form': {
     before: `<form id="search" action="/search"><input name="q" />
       <input type="hidden" name="username" value="planted" />

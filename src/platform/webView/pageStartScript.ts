@@ -167,11 +167,26 @@ export function pageStartScript(registry: string, seal: string): string {
   // What the person's own typing last left in a username and a password field.
   var typed = { __proto__: null, username: null, usernameValue: '', password: null, passwordValue: '' };
   var typedInto = false;
+  // The field a person's edit is about to change. A page's document.execCommand() makes trusted
+  // input events too, but never the beforeinput that a person's typing, pasting or keyboard
+  // suggestion starts with.
+  var editing = null;
+  var startEdit = function (event) {
+    if (event.isTrusted !== true) return;
+    try {
+      editing = targetOf(event);
+    } catch (error) {
+      editing = null;
+    }
+  };
   var recordTyping = function (event) {
     if (event.isTrusted !== true) return;
     typedInto = true;
+    var started = editing;
+    editing = null;
     try {
       var field = targetOf(event);
+      if (field !== started) return;
       var form = formOf(field);
       if (form === null) return;
       if (selectIn(form, usernameField) === field) {
@@ -184,6 +199,7 @@ export function pageStartScript(registry: string, seal: string): string {
     } catch (error) {}
   };
   try {
+    listen(window, 'beforeinput', startEdit, true);
     listen(window, 'input', recordTyping, true);
   } catch (error) {}
   // The login form: the password field's form, holding the username field too, and asking for

@@ -18,12 +18,23 @@ export function previewLoginBuiltins(frameWindow: Window & typeof globalThis): L
   const document = frameWindow.document;
   const typed = new Map<HTMLInputElement, string>();
   let typedInto = false;
+  // A person's edit starts with a beforeinput event; a script's execCommand() makes none.
+  let editing: EventTarget | null = null;
+  document.addEventListener(
+    'beforeinput',
+    (event) => {
+      if (event.isTrusted) editing = event.target;
+    },
+    true,
+  );
   document.addEventListener(
     'input',
     (event) => {
       if (!event.isTrusted) return;
       typedInto = true;
-      if (event.target instanceof frameWindow.HTMLInputElement) {
+      const started = editing;
+      editing = null;
+      if (event.target === started && event.target instanceof frameWindow.HTMLInputElement) {
         typed.set(event.target, event.target.value);
       }
     },
