@@ -29,7 +29,7 @@ export const SUBMIT_WITHOUT_PERSON = 'submitWithoutPerson';
  * effect as it comes, since `requestSubmit()` or a button's `click()` from a page script also
  * make trusted submit events. The page's built-ins kept at its start read the fields, so page
  * code cannot hand over decoys. Any other submission of a login form is told to the host once a
- * page. Returns whether the page shows a username field.
+ * page.
  */
 export function captureScript(): string {
   return `
@@ -47,7 +47,7 @@ page.onSubmit(function (event) {
   }
   callHost('saveLogin', login[0], login[1]);
 });
-return page.showsLogin();
+return null;
 `;
 }
 

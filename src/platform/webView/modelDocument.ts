@@ -114,7 +114,6 @@ export class ModelDocument implements PageDocument {
       onSubmit: (listener) => this.formElement?.addEventListener('submit', listener),
       typedLogin: (event) => this.typedLogin(event),
       address: () => this.browser.url ?? '',
-      showsLogin: () => this.querySelector('input[name="username"]') !== null,
       typedInto: () => this.typedInto,
       submitLogin: (username, password) => {
         const fields = this.loginFields();

@@ -383,7 +383,6 @@ true;`;
     onSubmit: bridge.onSubmit,
     typedLogin: bridge.typedLogin,
     address: bridge.address,
-    showsLogin: bridge.showsLogin,
     typedInto: bridge.typedInto,
     submitLogin: bridge.submitLogin,
   };

@@ -255,9 +255,6 @@ export function pageStartScript(registry: string, seal: string): string {
     address: function () {
       return locationNow.href;
     },
-    showsLogin: function () {
-      return selectInPage(documentNow, usernameField) !== null;
-    },
     typedInto: function () {
       return typedInto;
     },

@@ -77,8 +77,6 @@ export interface PageBuiltins {
   typedLogin(event: PageEvent): TypedLogin;
   /** The page's address now (a one-page app may have changed it since the page loaded). */
   address(): string;
-  /** Whether the page shows a username field. */
-  showsLogin(): boolean;
   /** Whether a person has typed anything into the page since it began (a trusted input event). */
   typedInto(): boolean;
   /**

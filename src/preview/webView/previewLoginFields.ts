@@ -3,10 +3,7 @@ import type { PageBuiltins, PageEvent, TypedLogin } from '../../platform/webView
 const usernameField = 'input[name="username"]';
 const passwordField = 'input[name="password"]';
 
-type LoginBuiltins = Pick<
-  PageBuiltins,
-  'onSubmit' | 'typedLogin' | 'showsLogin' | 'typedInto' | 'submitLogin'
->;
+type LoginBuiltins = Pick<PageBuiltins, 'onSubmit' | 'typedLogin' | 'typedInto' | 'submitLogin'>;
 
 /**
  * The login side of a preview page's built-ins, as the phone's start-of-page script keeps it:
@@ -63,7 +60,6 @@ export function previewLoginBuiltins(frameWindow: Window & typeof globalThis): L
       if ((typed.get(password) ?? '') !== password.value) return 'refused';
       return [username.value, password.value];
     },
-    showsLogin: () => document.querySelector(usernameField) !== null,
     typedInto: () => typedInto,
     submitLogin: (username, password) => {
       const form = loginForm();
