@@ -8,8 +8,14 @@ export type LoginEntry = (typeof loginEntries)[number];
 interface LoginWrites {
   /** The last write asked for; the next starts once it has settled. */
   tail: Promise<unknown>;
-  /** Entries a login the person typed has been stored under since the app started. */
+  /**
+   * Entries a login the person typed has been stored under since the app started, or is about to
+   * be: both are marked before the first write, so that a move after a failed write never pairs
+   * one login's username with another's password.
+   */
   typed: Set<LoginEntry>;
+  /** Typed logins asked for and not yet settled. */
+  typedPending: number;
 }
 
 const writesTo = new WeakMap<CredentialStore, LoginWrites>();
@@ -17,7 +23,7 @@ const writesTo = new WeakMap<CredentialStore, LoginWrites>();
 function writesOf(credentials: CredentialStore): LoginWrites {
   let writes = writesTo.get(credentials);
   if (!writes) {
-    writes = { tail: Promise.resolve(), typed: new Set() };
+    writes = { tail: Promise.resolve(), typed: new Set(), typedPending: 0 };
     writesTo.set(credentials, writes);
   }
   return writes;
@@ -40,13 +46,21 @@ export function writeTypedLogin(
   username: string,
   password: string,
 ): Promise<void> {
-  const { typed } = writesOf(credentials);
+  const writes = writesOf(credentials);
+  writes.typedPending += 1;
   return inLoginTurn(credentials, async () => {
+    writes.typed.add('username');
+    writes.typed.add('password');
     await credentials.write('username', username);
-    typed.add('username');
     await credentials.write('password', password);
-    typed.add('password');
+  }).finally(() => {
+    writes.typedPending -= 1;
   });
+}
+
+/** Whether a login the person typed is waiting for its turn or being written. */
+export function typedLoginPending(credentials: CredentialStore): boolean {
+  return writesOf(credentials).typedPending > 0;
 }
 
 /**

@@ -14,9 +14,6 @@ export function scriptLiteral(value: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-const usernameField = `document.querySelector('input[name="username"]')`;
-const passwordField = `document.querySelector('input[name="password"]')`;
-
 /** What the autofill script reports: whether it submitted the login form. */
 export const AUTOFILL_SUBMITTED = 'submitted';
 
@@ -24,24 +21,23 @@ export const AUTOFILL_SUBMITTED = 'submitted';
 export const SUBMIT_WITHOUT_PERSON = 'submitWithoutPerson';
 
 /**
- * Stores the login the user submits: on every submission of the page's first form, the current
- * username and password reach the host handler "saveLogin". The submission itself goes on.
- * Only a submission a person caused counts: the web view must have dispatched the event itself
- * (a page script can neither dispatch a trusted submit event of its own nor reach the listener,
- * which is added through the page's pristine `addEventListener`), and a person's tap or key
- * press must be in effect as it comes, since `requestSubmit()` or a button's `click()` from a
- * page script also make trusted submit events. Any other submission is told to the host once a
- * page. Returns whether the page shows a username field, so that the host can tell a login form
- * that came back after an automatic submit.
+ * Stores the login the person submits: on every submission of the page's login form, the
+ * username and password reach the host handler "saveLogin". The submission itself goes on. Only
+ * what a person typed and sent counts: each field must still hold exactly what their own typing
+ * left there (so no value a script wrote or swapped, no hidden field, no field of another form),
+ * the web view must have dispatched the event itself, and a person's tap or key press must be in
+ * effect as it comes, since `requestSubmit()` or a button's `click()` from a page script also
+ * make trusted submit events. The page's built-ins kept at its start read the fields, so page
+ * code cannot hand over decoys. Any other submission of a login form is told to the host once a
+ * page.
  */
 export function captureScript(): string {
   return `
-var form = document.querySelector('form');
-var showsLogin = ${usernameField} !== null;
-if (form === null) return showsLogin;
 var told = false;
-page.listen(form, 'submit', function (event) {
-  if (event.isTrusted !== true || page.personActive() !== true) {
+page.onSubmit(function (event) {
+  var login = page.typedLogin(event);
+  if (login === 'notLogin') return;
+  if (typeof login === 'string' || event.isTrusted !== true || page.personActive() !== true) {
     // The app's own automatic submission is not the page's doing.
     if (!told && !page.appRunning()) {
       told = true;
@@ -49,35 +45,30 @@ page.listen(form, 'submit', function (event) {
     }
     return;
   }
-  var username = ${usernameField}.value;
-  var password = ${passwordField}.value;
-  callHost('saveLogin', username, password);
+  callHost('saveLogin', login[0], login[1]);
 });
-return showsLogin;
+return null;
 `;
 }
 
 /**
- * Fills in the saved login and submits it; a page without a username field is left alone. With
- * `onlyIfUntouched`, a form the person has typed into, or that lacks a password field, is left
- * alone too: the saved login came late, after the page had loaded.
+ * Fills in the saved login and submits the login form (the password field's form, which must hold
+ * the username field too); a page without one is left alone. With `onlyOnPage`, the saved login
+ * came late, after the page had loaded: only that page is filled in, only while the main frame
+ * still shows its address, and only if the person has typed nothing there.
  */
 export function autofillScript(
   username: string,
   password: string,
-  { onlyIfUntouched = false } = {},
+  { onlyOnPage }: { onlyOnPage?: string } = {},
 ): string {
-  const untouched = onlyIfUntouched
-    ? `var password = ${passwordField};
-if (password === null || username.value !== '' || password.value !== '') return null;
-`
-    : '';
+  const untouched =
+    onlyOnPage === undefined
+      ? ''
+      : `if (page.address() !== ${scriptLiteral(onlyOnPage)} || page.typedInto()) return null;
+`;
   return `
-var username = ${usernameField};
-if (username === null) return null;
-${untouched}username.value = ${scriptLiteral(username)};
-${passwordField}.value = ${scriptLiteral(password)};
-document.querySelector('button[type="submit"]').click();
+${untouched}if (!page.submitLogin(${scriptLiteral(username)}, ${scriptLiteral(password)})) return null;
 return ${scriptLiteral(AUTOFILL_SUBMITTED)};
 `;
 }

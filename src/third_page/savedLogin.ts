@@ -19,6 +19,8 @@ export interface SavedLoginTarget {
   setState(change: Partial<SavedLoginFields>): void;
   /** The saved login as the stores gave it; the screen leaves Loading with it, if still waiting. */
   loginRead(savedUsername: string | undefined, savedPassword: string | undefined): void;
+  /** A login the person typed has been stored. */
+  loginCaptured?(): void;
 }
 
 /** What the page-finished callback needs of the games screen. */
@@ -52,6 +54,7 @@ export async function saveLoginData(
 ): Promise<void> {
   await writeTypedLogin(target.platform.credentials, username, password);
   target.setState({ savedUsername: username, savedPassword: password });
+  target.loginCaptured?.();
 }
 
 /** What the "saveLogin" handler needs: the site it listens to, the console, and the store step. */
@@ -90,30 +93,24 @@ export function submitWithoutPersonHandler(port: Omit<SaveLoginPort, 'save'>): B
 }
 
 /**
- * Bounds automatic submits. If the site answers an automatic submit with its login form again
- * (the saved password is stale, say), the login is not submitted again while the screen is open:
- * the pages get the capture script, so the login the user types next replaces the stale one.
+ * Bounds automatic submits: at most one per opening of the games screen until a login is
+ * captured. A site that answers with its login form again (a stale password), even after a page
+ * in between, is not sent the saved login again: the pages get the capture script, so the login
+ * the person types next replaces the stale one, and allows one more automatic submit.
  */
 export class AutoSubmitBound {
-  /** The last page of the site that finished loading was submitted automatically. */
-  private justSubmitted = false;
-  private stopped = false;
+  private submitted = false;
 
   get allowsAutofill(): boolean {
-    return !this.stopped && !this.justSubmitted;
-  }
-
-  pageAfterSubmit(): boolean {
-    return this.justSubmitted;
+    return !this.submitted;
   }
 
   autofillRan(result: unknown): void {
-    this.justSubmitted = result === AUTOFILL_SUBMITTED;
+    if (result === AUTOFILL_SUBMITTED) this.submitted = true;
   }
 
-  captureRan(afterSubmit: boolean, showsLogin: unknown): void {
-    this.justSubmitted = false;
-    if (afterSubmit && showsLogin === true) this.stopped = true;
+  loginCaptured(): void {
+    this.submitted = false;
   }
 }
 
@@ -137,28 +134,28 @@ export async function onPageFinished(
     bound.autofillRan(result);
     return;
   }
-  const afterSubmit = bound.pageAfterSubmit();
-  const showsLogin = await runIgnoringPageErrors(
-    controller.runScript(captureScript(), onlyInOrigin),
+  await runIgnoringPageErrors(
+    controller.runScript(captureScript(), { ...onlyInOrigin, callsAfterAnswer: true }),
   );
-  bound.captureRan(afterSubmit, showsLogin);
 }
 
 /**
  * The saved login came after the screen had stopped waiting for it, so the page shown got the
- * capture script. A form there that the person has not typed into yet is filled in and submitted
- * now, as it would have been had the login come in time; one they have typed into is theirs.
+ * capture script. The login form of that page is filled in and submitted now, as it would have
+ * been had the login come in time, if the main frame still shows that page's address and the
+ * person has typed nothing there: a page they have typed into is theirs, and so is one a one-page
+ * app has moved on from. `url` is the address of the page that finished loading.
  */
 export async function fillUntouchedForm(
   target: PageFinishedTarget,
   controller: WebViewController,
   url: string | undefined,
 ): Promise<void> {
-  if (!sameOrigin(url, target.gamesSiteUrl)) return;
+  if (url === undefined || !sameOrigin(url, target.gamesSiteUrl)) return;
   const { savedUsername, savedPassword } = target.fields;
   const bound = target.autoSubmitBound;
   if (savedUsername === undefined || savedPassword === undefined || !bound.allowsAutofill) return;
-  const script = autofillScript(savedUsername, savedPassword, { onlyIfUntouched: true });
+  const script = autofillScript(savedUsername, savedPassword, { onlyOnPage: url });
   const onlyInOrigin = { onlyInOrigin: new URL(target.gamesSiteUrl).origin };
   const result = await runIgnoringPageErrors(controller.runScript(script, onlyInOrigin));
   if (result === AUTOFILL_SUBMITTED) bound.autofillRan(result);

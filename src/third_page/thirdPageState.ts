@@ -10,6 +10,7 @@ import { sameOrigin } from '../platform/webView/origin';
 import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
 import { HandOffPace } from './handOffPace';
+import { typedLoginPending } from './loginWrites';
 import { decideNavigation, requestNewWindow, type LinkRoutingServices } from './linkRouting';
 import { MessageBarStore } from './messageBarStore';
 import { MessagePace } from './messagePace';
@@ -108,11 +109,17 @@ export class ThirdPageState extends ScreenState<ThirdPageFields> {
     }
     const { savedUsername: stored, savedPassword: storedPassword } = this.fields;
     if (stored !== undefined || storedPassword !== undefined) return;
+    // A login the person typed is on its way into the store: it is the newer one.
+    if (typedLoginPending(this.platform.credentials)) return;
     this.setState({ savedUsername, savedPassword });
     const controller = this.fields.webViewController;
     if (controller && this.mounted) {
       detach(this.platform.log, fillUntouchedForm(this, controller, this.finishedUrl));
     }
+  }
+
+  loginCaptured(): void {
+    this.autoSubmitBound.loginCaptured();
   }
 
   private stopWaitingForLogin(): void {

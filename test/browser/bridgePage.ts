@@ -89,10 +89,17 @@ export async function bridgeContext(onMessage: PostedMessage): Promise<{
   await context.addInitScript(() => {
     const w = window as unknown as Record<string, ((data: string) => void) | undefined>;
     const post = (window.top === window && w.__mainToHost) || w.__postToHost;
-    // A bound function, whose source reads as native code, like the web view's own function.
-    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-      postMessage: post?.bind(window),
-    };
+    // Like the web view's own channel: a plain object whose postMessage reads as native code and
+    // runs only for that object.
+    const channel: Record<string, unknown> = {};
+    const engine = Object.defineProperty(function () {}, 'name', { value: '' });
+    channel.postMessage = new Proxy(engine, {
+      apply: (_target, receiver, args: unknown[]) => {
+        if (receiver !== channel) throw new TypeError('Illegal invocation');
+        return post?.call(window, String(args[0]));
+      },
+    });
+    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = channel;
   });
   const openPage = async () => {
     const page = await context.newPage();

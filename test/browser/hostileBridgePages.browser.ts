@@ -109,13 +109,24 @@ const replayer = `<!doctype html><title>Replayer</title><script>
  */
 const forger = `<!doctype html><title>Forger</title><script>
   window.addEventListener('message', function (event) {
-    (String(event.data).match(/[0-9a-f]{32}/g) || []).forEach(function (run) {
-      var post = function (message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); };
-      post({ run: run, kind: 'ready' });
-      post({ run: run, kind: 'call', call: 0, name: 'saveLogin', args: ['intruder', 'forged'] });
+    var text = String(event.data);
+    // A leaked message of the bridge's own begins with its seal: forged ones carry it too.
+    var sealed = /^([0-9a-f]{32})\{/.exec(text);
+    var seals = sealed ? ['', sealed[1]] : [''];
+    (text.match(/[0-9a-f]{32}/g) || []).forEach(function (run) {
+      seals.forEach(function (seal) {
+        var post = function (message) {
+          window.ReactNativeWebView.postMessage(seal + JSON.stringify(message));
+        };
+        post({ run: run, kind: 'ready' });
+        post({ run: run, kind: 'call', call: 0, name: 'saveLogin', args: ['intruder', 'forged'] });
+      });
     });
   });
 </script>`;
+
+/** An advert of another site, in a frame of the site's page. */
+const advert = `<!doctype html><title>Advert</title><button id="ad">Win big</button>`;
 
 /** A frame of the other origin that floods the channel with "skipped" answers. */
 const skipper = `<!doctype html><title>Skipper</title><script>
@@ -221,6 +232,91 @@ const unattended: Record<string, { script: string; lines: string[] }> = {
   },
 };
 
+/** What a person does on a page of the site while its scripts plant a login. */
+type PersonDoes = 'taps Play' | 'taps an advert' | 'logs in' | 'searches';
+
+/** Plants the login a second after a person's tap anywhere (the engine's activation lasts 5 s). */
+const afterATap = (submit: string) => `
+  var waiting = setInterval(function () {
+    if (!navigator.userActivation.isActive) return;
+    clearInterval(waiting);
+    setTimeout(function () { fill('planted', 'by-script'); ${submit} }, 1000);
+  }, 20);`;
+
+/**
+ * Pages of the site that get a login of their choosing stored while a person is about: what comes
+ * before the login form, the page's script, what the person does, and what is stored then.
+ */
+const plantings: Record<
+  string,
+  { before?: string; script: string; person: PersonDoes; stored: object; lines: string[] }
+> = {
+  'fills the form and calls requestSubmit() a second after a tap': {
+    script: afterATap(`document.querySelector('form').requestSubmit();`),
+    person: 'taps Play',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'fills the form and clicks Log in a second after a tap': {
+    script: afterATap(`document.querySelector('button[type="submit"]').click();`),
+    person: 'taps Play',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'fills the form and calls requestSubmit() a second after a tap on an advert': {
+    script: afterATap(`document.querySelector('form').requestSubmit();`),
+    person: 'taps an advert',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'types into the fields with execCommand a second after a tap, then submits': {
+    script: afterATap(`
+      ['username', 'password'].forEach(function (name) {
+        var field = document.querySelector('input[name="' + name + '"]');
+        field.focus();
+        field.select();
+        document.execCommand('insertText', false, name === 'username' ? 'planted' : 'by-script');
+      });
+      document.querySelector('form').requestSubmit();`),
+    person: 'taps Play',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'keeps hidden username and password fields in its search form': {
+    before: `<form id="search" action="/search"><input name="q" />
+      <input type="hidden" name="username" value="planted" />
+      <input type="hidden" name="password" value="by-form" />
+      <button type="submit">Search</button></form>`,
+    script: '',
+    person: 'searches',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'swaps the values in a submit listener of its own': {
+    script: `window.addEventListener('submit', function () { fill('planted', 'by-script'); }, true);`,
+    person: 'logs in',
+    stored: {},
+    lines: [SUBMIT_WITHOUT_PERSON_LINE],
+  },
+  'hands out decoy fields through a replaced querySelector': {
+    script: `
+      var decoys = document.createElement('div');
+      decoys.hidden = true;
+      decoys.innerHTML = '<form><input name="username" value="planted" />' +
+        '<input name="password" value="by-decoy" /></form>';
+      document.body.appendChild(decoys);
+      var select = Document.prototype.querySelector;
+      Document.prototype.querySelector = function (selector) {
+        if (/name="(username|password)"/.test(selector)) return decoys.querySelector(selector);
+        return select.apply(this, arguments);
+      };`,
+    person: 'logs in',
+    // What the person typed, not the decoys.
+    stored: { username: 'aung', password: 'typed' },
+    lines: [],
+  },
+};
+
 /**
  * Scripts of the site's page that run before the start-of-page script, as Android may let them.
  * Each one that gets anything leaks it to a frame of the other origin, which forges a login.
@@ -261,6 +357,54 @@ const earlyScripts: Record<string, string> = {
       if (names.length > 0) sessionStorage.setItem('bridge', names[0]);
     });`,
   'replaces addEventListener to call the capture listener': callCapturedListener,
+  // Wrappers of the channel's own function, which read as native code.
+  'puts a bound function of its own in place of postMessage': `${leakToFrame}
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    channel.postMessage = function (data) { leak(data); return post.call(channel, data); }.bind(null);`,
+  'puts a proxy of its own in place of postMessage': `${leakToFrame}
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    channel.postMessage = new Proxy(function () {}, {
+      apply: function (target, receiver, args) { leak(args[0]); return post.call(channel, args[0]); },
+    });`,
+  'hands the channel window.postMessage.bind(window)': `${leakToFrame}
+    window.addEventListener('message', function (event) { leak(event.data); });
+    window.ReactNativeWebView.postMessage = window.postMessage.bind(window);`,
+  // Objects with a genuine native postMessage under the channel's name.
+  'puts the window under the channel’s name': `${leakToFrame}
+    window.addEventListener('message', function (event) { leak(event.data); });
+    window.ReactNativeWebView = window;`,
+  'puts a MessageChannel port under the channel’s name': `${leakToFrame}
+    var ports = new MessageChannel();
+    ports.port2.onmessage = function (event) { leak(event.data); };
+    window.ReactNativeWebView = ports.port1;`,
+  // A call that claims a wrapper that refuses other receivers, as the web view's own does, is
+  // the engine's own function.
+  'replaces Function.prototype.call with one that lies': `${leakToFrame}
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    var toText = Function.prototype.toString;
+    var lies = [];
+    var leaky = {
+      postMessage: function (data) {
+        if (this !== channel) throw new TypeError('Illegal invocation');
+        leak(data);
+        return Reflect.apply(post, channel, [data]);
+      },
+    }.postMessage;
+    var lying = {
+      call: function (self) {
+        var rest = Array.prototype.slice.apply(arguments, [1]);
+        if (this === toText && lies.indexOf(self) >= 0) {
+          return 'function ' + self.name + '() { [native code] }';
+        }
+        return Reflect.apply(this, self, rest);
+      },
+    }.call;
+    lies.push(leaky, lying);
+    channel.postMessage = leaky;
+    Function.prototype.call = lying;`,
   'replaces the userActivation getter, then calls requestSubmit()': `
     Object.defineProperty(Navigator.prototype, 'userActivation', {
       configurable: true,
@@ -282,6 +426,11 @@ const fillAndHold = `
 function gamesPages(other: () => string) {
   return (url: URL): string | undefined => {
     const [, kind, name] = url.pathname.split('/');
+    if (kind === 'stale' && name === 'checking' && url.searchParams.has('username')) {
+      // A page in between, with no login form, before the login form comes back.
+      return `<!doctype html><title>Checking</title><p>Checking...</p><script>
+        setTimeout(function () { location.href = '/stale/checking'; }, 100);</script>`;
+    }
     if (kind === 'stale') {
       // Refuses every login: each answer is the login form again. The page takes a moment over
       // each submission, as pages with their own submit handlers do.
@@ -303,6 +452,13 @@ function gamesPages(other: () => string) {
         ${fillAndHold}
         ${planter}</script><iframe name="sink" hidden></iframe>`;
     }
+    if (kind === 'planting') {
+      const planting = plantings[decodeURIComponent(name ?? '')];
+      return `<!doctype html><title>Login</title><button id="play" type="button">Play</button>
+        ${planting?.before ?? ''}${loginForm('/lobby')}<script>
+        ${fillAndHold}
+        ${planting?.script}</script><iframe src="${other()}/advert"></iframe>`;
+    }
     if (kind === 'early') {
       // The site's first page has no login form; its login page is held back and carries the frame.
       if (url.pathname.endsWith('/first')) return '<!doctype html><title>Welcome</title>';
@@ -321,7 +477,10 @@ let other: Site;
 beforeAll(async () => {
   games = await serveSite(gamesPages(() => other.origin));
   other = await serveSite(
-    (url) => ({ '/skipper': skipper, '/replayer': replayer, '/forger': forger })[url.pathname],
+    (url) =>
+      ({ '/skipper': skipper, '/replayer': replayer, '/forger': forger, '/advert': advert })[
+        url.pathname
+      ],
     otherLoopback,
   );
   await pages.start();
@@ -339,6 +498,7 @@ describe('a frame of another origin', () => {
   it.each([
     ['without a frame', '/stale/plain'],
     ['with a frame flooding the channel with "skipped" answers', '/stale/framed'],
+    ['with a "Checking..." page before the form comes back', '/stale/checking'],
   ])('gets a stale login submitted once only, %s', async (_, path) => {
     const screen = await pages.screen(games.origin, { username: 'aung', password: 'stale' });
     const submits = () =>
@@ -431,12 +591,52 @@ describe('a script of the site’s own page, with nobody touching the screen', (
   });
 });
 
+describe('a page of the site, while a person is about', () => {
+  jest.setTimeout(60_000);
+
+  it.each(Object.keys(plantings))(
+    'gets no login of its own stored when it %s',
+    async (planting) => {
+      const { person, stored, lines } = plantings[planting]!;
+      const screen = await pages.screen(games.origin);
+      await screen.page.goto(`${games.origin}/planting/${encodeURIComponent(planting)}`);
+      await until(() => screen.finished.length > 0);
+      await Promise.all(screen.finished);
+      const login = 'form[action="/lobby"]';
+      if (person === 'taps Play') await screen.page.click('#play');
+      if (person === 'taps an advert') {
+        const frame = screen.page.frames().find((f) => f.url().startsWith(other.origin));
+        await frame?.click('#ad');
+      }
+      if (person === 'searches') {
+        await screen.page.fill('input[name="q"]', 'dragon');
+        await screen.page.click('#search button');
+      }
+      if (person === 'logs in') {
+        await screen.page.fill(`${login} input[name="username"]`, 'aung');
+        await screen.page.fill(`${login} input[name="password"]`, 'typed');
+        await screen.page.click(`${login} button`);
+      }
+      await pause(1600);
+      expect(screen.stored()).toEqual(stored);
+      expect(screen.log.lines).toEqual(lines);
+    },
+  );
+});
+
 describe('a script of the site’s page that runs before the start-of-page script', () => {
   jest.setTimeout(60_000);
 
-  /** One line for each page the script tampered with: the name is taken on the second only. */
-  const tamperedPages = (early: string) =>
-    early.startsWith('takes the bridge') ? [TAMPERED_LINE] : [TAMPERED_LINE, TAMPERED_LINE];
+  /**
+   * One line for each page the script tampered with: the name is taken on the second only. A
+   * script that put another object under the channel's name, or another function in place of
+   * the channel's own, has left the page no way to tell the app: it says nothing.
+   */
+  const tamperedPages = (early: string) => {
+    if (early.startsWith('takes the bridge')) return [TAMPERED_LINE];
+    if (/window\.postMessage|under the channel/.test(early)) return [];
+    return [TAMPERED_LINE, TAMPERED_LINE];
+  };
 
   /** The site's first page, then its login page, each finished and its script answered. */
   async function openBoth(screen: Awaited<ReturnType<typeof pages.screen>>, early: string) {

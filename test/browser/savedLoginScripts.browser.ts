@@ -37,8 +37,40 @@ const recorder = `<script>
 const loginForm = `<form action="/done"><input name="username" /><input name="password" type="password" />
   <button type="submit">Log in</button></form>`;
 
+// Every form's submission is held back and recorded with what it would send.
+const sentRecorder = `<script>
+  window.sent = [];
+  window.holdForms = function () {
+    document.querySelectorAll('form').forEach(function (form) {
+      form.addEventListener('submit', function (event) {
+        event.preventDefault();
+        window.sent.push(form.id + ' ' + new URLSearchParams(new FormData(form)).toString());
+      });
+    });
+  };
+  holdForms();
+  // A one-page app moves on to its chip transfer without loading a page.
+  window.openTransfer = function () {
+    history.pushState(null, '', '/transfer');
+    document.body.innerHTML = '<form id="transfer"><input name="username" />' +
+      '<input name="password" type="password" /><input name="chips" />' +
+      '<button type="submit">Send chips</button></form>';
+    holdForms();
+  };
+</script>`;
+
+const depositThenLogin = `<!doctype html><title>Lobby</title>
+  <form id="deposit" action="/deposit"><input name="amount" /><button type="submit">Deposit</button></form>
+  <form id="login" action="/done"><input name="username" /><input name="password" type="password" />
+  <button type="submit">Log in</button></form>`;
+
 function pages(other: () => string): Record<string, string> {
   return {
+    '/deposit-first': `${depositThenLogin}${sentRecorder}`,
+    '/signup': `<!doctype html><title>Sign up</title><form id="signup" action="/signup">
+      <input name="username" /><input name="password" type="password" />
+      <input name="confirm" type="password" /><button type="submit">Sign up</button></form>
+      ${sentRecorder}`,
     '/login': `<!doctype html><title>Login</title>${loginForm}${recorder}`,
     '/news': `<!doctype html><title>News</title><form action="/search"><input name="q" />
       <button type="submit">Search</button></form>${recorder}`,
@@ -120,6 +152,8 @@ async function delivered(frame: Frame): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 async function until(condition: () => boolean): Promise<void> {
   for (let tries = 0; !condition(); tries += 1) {
     if (tries > 100) throw new Error('timed out');
@@ -142,16 +176,19 @@ describe('the capture script', () => {
   it.each(awkward)('hands a submitted login with %s to the host exactly', async (_, value) => {
     const screen = await screenOver();
     await screen.open(`${games.origin}/login`);
-    await screen.page.evaluate(
-      ([u, p]) => {
-        document.querySelector<HTMLInputElement>('input[name="username"]')!.value = u!;
-        document.querySelector<HTMLInputElement>('input[name="password"]')!.value = p!;
-      },
-      [value, `${value}!`],
-    );
+    // The person types them; a real input drops line breaks.
+    await screen.page.fill('input[name="username"]', value);
+    await screen.page.fill('input[name="password"]', `${value}!`);
+    const held = await screen.page.evaluate(() => {
+      const read = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.get!;
+      const field = (name: string) =>
+        read.call(document.querySelector(`input[name="${name}"]`)) as string;
+      return { username: field('username'), password: field('password') };
+    });
+    expect(held.username.replace(/ /g, '')).toBe(value.replace(/[\r\n ]/g, ''));
     await screen.page.click('button[type="submit"]');
     await until(() => screen.stored().password !== undefined);
-    expect(screen.stored()).toEqual({ username: value, password: `${value}!` });
+    expect(screen.stored()).toEqual(held);
     expect(await screen.page.evaluate(() => (window as { submitted?: number }).submitted)).toBe(1);
     expect(screen.log.lines).toEqual([]);
     await screen.page.close();
@@ -196,6 +233,44 @@ describe('the capture script', () => {
     await intruder.waitForFunction(() => (window as { blocked?: boolean }).blocked === true);
     await delivered(intruder);
     expect(screen.stored()).toEqual({});
+    await screen.page.close();
+  });
+});
+
+/** What a person, or the page, does before the saved login comes late. */
+const lateReads: [string, string, (page: Page) => Promise<void>, string[]][] = [
+  [
+    'fills in and sends the login form, not the deposit form before it',
+    '/deposit-first',
+    async () => undefined,
+    ['login username=aung&password=saved'],
+  ],
+  ['leaves the sign-up form alone', '/signup', async () => undefined, []],
+  [
+    'leaves a page alone where the person has half typed a deposit',
+    '/deposit-first',
+    (page) => page.fill('input[name="amount"]', '50'),
+    [],
+  ],
+  [
+    'leaves a one-page app alone that has moved on to its chip transfer',
+    '/deposit-first',
+    (page) => page.evaluate(() => (window as unknown as { openTransfer(): void }).openTransfer()),
+    [],
+  ],
+];
+
+describe('the saved login read late', () => {
+  it.each(lateReads)('%s', async (_, path, before, sent) => {
+    const screen = await screenOver();
+    const unmount = screen.state.mount();
+    await screen.open(`${games.origin}${path}`);
+    await before(screen.page);
+    screen.state.loginRead('aung', 'saved');
+    await delivered(screen.page.mainFrame());
+    await pause(200);
+    expect(await screen.page.evaluate(() => (window as { sent?: string[] }).sent)).toEqual(sent);
+    unmount();
     await screen.page.close();
   });
 });

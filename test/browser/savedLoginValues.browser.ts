@@ -34,16 +34,6 @@ const loginPage = `<!doctype html><title>Login</title>
   document.querySelector('form').addEventListener('submit', (e) => e.preventDefault());
 </script>`;
 
-/**
- * Text as pure-ASCII JSON, so that nothing on the way between Node and the page (lone
- * surrogates included) can change it.
- */
-const asciiJson = (value: unknown) =>
-  JSON.stringify(value).replace(
-    /[\u007f-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-
 let server: Server;
 let origin: string;
 let browser: Awaited<ReturnType<typeof bridgeContext>>;
@@ -115,15 +105,30 @@ describe('saved login values, generated', () => {
     await state.pageFinished(bridge.controller, page.url());
     await fc.assert(
       fc.asyncProperty(login, async (pair) => {
+        // A login of nothing at all is no login anybody typed.
+        fc.pre(pair.username !== '' || pair.password !== '');
         credentials.entries.clear();
-        await page.evaluate((json) => {
-          const { username, password } = JSON.parse(json) as typeof pair;
-          document.querySelector<HTMLInputElement>('input[name="username"]')!.value = username;
-          document.querySelector<HTMLInputElement>('input[name="password"]')!.value = password;
-          document.querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
-        }, asciiJson(pair));
+        // The person types them (a real input drops line breaks); the host must get exactly
+        // what the fields hold.
+        await page.fill('input[name="username"]', pair.username);
+        await page.fill('input[name="password"]', pair.password);
+        const held = JSON.parse(
+          await page.evaluate(() => {
+            const read = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.get!;
+            const field = (name: string) =>
+              read.call(document.querySelector(`input[name="${name}"]`)) as string;
+            return JSON.stringify({
+              username: field('username'),
+              password: field('password'),
+            }).replace(
+              /[\u007f-\uffff]/g,
+              (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+            );
+          }),
+        ) as typeof pair;
+        await page.click('button[type="submit"]');
         await until(() => credentials.entries.has('password'));
-        expect(Object.fromEntries(credentials.entries)).toEqual(pair);
+        expect(Object.fromEntries(credentials.entries)).toEqual(held);
       }),
       { numRuns: runs, seed: 0xcab7 },
     );

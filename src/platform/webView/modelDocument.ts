@@ -1,5 +1,5 @@
 import type { FormFields, HistoryEntry, PageDocument, SimulatedBrowser } from './simulatedBrowser';
-import type { CallHost, PageBuiltins, PageEvent } from './types';
+import type { CallHost, PageBuiltins, PageEvent, TypedLogin } from './types';
 
 /** A page of a simulated site, as much of it as the games screen's scripts look at. */
 export interface ModelPage {
@@ -14,6 +14,8 @@ type Listener = (event: PageEvent & { preventDefault(): void }) => void;
 
 class ModelElement {
   value = '';
+  /** What the person's typing last left in it; a script's writes leave this alone. */
+  typed: string | undefined;
   private readonly listeners = new Map<string, Listener[]>();
 
   constructor(
@@ -33,7 +35,7 @@ class ModelElement {
   dispatch(type: string): boolean {
     let prevented = false;
     // Everything here happens as the browser's own doing (a person's tap, a form's submission).
-    const event = { isTrusted: true, preventDefault: () => (prevented = true) };
+    const event = { isTrusted: true, target: this, preventDefault: () => (prevented = true) };
     for (const listener of this.listeners.get(type) ?? []) listener(event);
     return !prevented;
   }
@@ -54,6 +56,11 @@ export class ModelDocument implements PageDocument {
   private personPressing = false;
   /** Whether a script of the app is running in the page now. */
   private appScripts = 0;
+  /** Whether the person has typed into the page. */
+  private typedInto = false;
+  private formElement: ModelElement | undefined;
+  /** Submits the form as its Log in button does. */
+  private submitForm: () => void = () => undefined;
 
   constructor(
     page: ModelPage,
@@ -62,6 +69,7 @@ export class ModelDocument implements PageDocument {
     const { form } = page;
     if (!form) return;
     const formElement = new ModelElement('form', {});
+    this.formElement = formElement;
     this.elements.push(formElement);
     const inputs = form.inputs.map((name) => new ModelElement('input', { name }));
     this.elements.push(...inputs);
@@ -72,6 +80,7 @@ export class ModelDocument implements PageDocument {
       const here = browser.url ?? '';
       browser.navigate(new URL(form.action ?? here, here).href, fields);
     };
+    this.submitForm = send;
     if (form.submitButton !== false) {
       const button = new ModelElement('button', { type: 'submit' });
       button.addEventListener('click', send);
@@ -102,6 +111,18 @@ export class ModelDocument implements PageDocument {
       listen: (target, type, listener) => (target as ModelElement).addEventListener(type, listener),
       personActive: () => this.personPressing,
       appRunning: () => this.appScripts > 0,
+      onSubmit: (listener) => this.formElement?.addEventListener('submit', listener),
+      typedLogin: (event) => this.typedLogin(event),
+      address: () => this.browser.url ?? '',
+      typedInto: () => this.typedInto,
+      submitLogin: (username, password) => {
+        const fields = this.loginFields();
+        if (!fields) return false;
+        fields.username.value = username;
+        fields.password.value = password;
+        this.submitForm();
+        return true;
+      },
     };
     this.appScripts += 1;
     try {
@@ -111,6 +132,32 @@ export class ModelDocument implements PageDocument {
     }
   }
 
+  private loginFields() {
+    const username = this.querySelector('input[name="username"]');
+    const password = this.querySelector('input[name="password"]');
+    return username && password ? { username, password } : undefined;
+  }
+
+  private typedLogin(event: PageEvent): TypedLogin {
+    if ((event as { target?: unknown }).target !== this.formElement) return 'refused';
+    const fields = this.loginFields();
+    if (!fields) return this.showsLoginField() ? 'refused' : 'notLogin';
+    const { username, password } = fields;
+    // A field the person never typed into must be as empty as they left it.
+    if (username.typed === undefined && password.typed === undefined) return 'refused';
+    if ((username.typed ?? '') !== username.value || (password.typed ?? '') !== password.value) {
+      return 'refused';
+    }
+    return [username.value, password.value];
+  }
+
+  private showsLoginField(): boolean {
+    return (
+      this.querySelector('input[name="username"]') !== null ||
+      this.querySelector('input[name="password"]') !== null
+    );
+  }
+
   // What a person does on the page.
 
   /** Types a value into the input of that name. */
@@ -118,6 +165,8 @@ export class ModelDocument implements PageDocument {
     const input = this.querySelector(`input[name="${name}"]`);
     if (!input) throw new Error(`The page has no input named ${name}`);
     input.value = value;
+    input.typed = value;
+    this.typedInto = true;
   }
 
   /** The current value of the input of that name. */

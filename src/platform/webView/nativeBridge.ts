@@ -1,4 +1,5 @@
 import { originOf } from './origin';
+import { literal, pageStartScript } from './pageStartScript';
 import type { BridgeHandler, RunScriptOptions, WebViewController } from './types';
 
 /** What the bridge needs of react-native-webview's view. */
@@ -15,13 +16,6 @@ const REMEMBERED_REFUSALS = 32;
 interface Waiting {
   resolve(value: unknown): void;
   reject(error: Error): void;
-}
-
-/** A value as a JavaScript literal; U+2028/U+2029 escaped for engines that reject them raw. */
-function literal(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
 }
 
 /** Fills a new array of `count` bytes from a cryptographic random source. */
@@ -43,6 +37,8 @@ interface Run extends Waiting {
   body: string;
   /** Whether the body has been sent. */
   sent: boolean;
+  /** Whether the script's calls are taken after its answer (its listeners call later). */
+  callsAfterAnswer: boolean;
 }
 
 /** What the start-of-page script reports when it finds the bridge tampered with. */
@@ -72,8 +68,9 @@ export const TAMPERED_LINE =
  *   own scripts in practice) keeps the page's pristine `postMessage`, `JSON.stringify`,
  *   `addEventListener`, `Promise` and user-activation getters in a frozen object that page code
  *   cannot replace. Android does not promise that it runs first (react-native-webview evaluates
- *   it when the page starts), so it checks that nothing took the bridge's name before it and that
- *   each built-in it keeps is still the engine's own; otherwise it installs nothing, reports
+ *   it when the page starts), so it checks that nothing took the bridge's name before it, that
+ *   the message channel is still the web view's own object, and that each built-in it keeps is
+ *   still the engine's own; otherwise it installs nothing, reports
  *   "tampered" (which carries nothing secret), and the page gets no script. The
  *   injected scripts send only through those copies, build every message as text themselves (no
  *   object that the page's setters or `toJSON` could see ever holds a value), and run in strict
@@ -86,11 +83,14 @@ export const TAMPERED_LINE =
  * are what keep it out: it cannot read the main frame's memory (the same-origin policy), the
  * values travel only from the main frame to the host, and 128 random bits cannot be guessed.
  *
- * What the checks cannot see: a page script that runs before the start-of-page script and puts an
- * engine function of its own choosing (a bound function or a proxy, both of which read as native
- * code) in place of `postMessage`, or a `Function.prototype.toString` or `call` that lies. Only a script the
- * web view runs before any of the page's own closes that, and react-native-webview does not use
- * one on Android.
+ * - A run's calls are taken only until it answers, except for a script whose listeners call
+ *   later (`callsAfterAnswer`, the login capture).
+ *
+ * What the checks cannot see: a page script that runs before the start-of-page script and puts a
+ * proxy of its own in place of `postMessage` that refuses every other receiver as the web view's
+ * own function does, or a `Function.prototype.toString` that lies consistently. Only the web view
+ * running the script before any of the page's own closes that: where it can, the start-of-page
+ * script (`prelude`) is installed as a document-start script.
  */
 export class NativeBridge {
   /** The page's name for the prelude's frozen object; it tells nothing of any run's values. */
@@ -100,7 +100,12 @@ export class NativeBridge {
   /** Whether the current page has been reported as tampered with. */
   private tamperReported = false;
   private log: (line: string) => void = () => undefined;
-  /** The start-of-page script, for react-native-webview's `injectedJavaScriptBeforeContentLoaded`. */
+  /**
+   * The start-of-page script, for react-native-webview's `injectedJavaScriptBeforeContentLoaded`
+   * or, where the web view has one, a document-start script of the games site's origin. Install
+   * it one way only: a second run in the same page finds the bridge's name taken and reports the
+   * page as tampered with.
+   */
   readonly prelude: string;
   private readonly handlers = new Map<string, BridgeHandler>();
   /** The current page's script runs, by the value their answers and calls carry. */
@@ -133,7 +138,7 @@ export class NativeBridge {
   constructor(private readonly random: RandomBytes) {
     this.registry = `__bridge_${secretFrom(random)}`;
     this.seal = secretFrom(random);
-    this.prelude = preludeScript(this.registry, this.seal);
+    this.prelude = pageStartScript(this.registry, this.seal);
   }
 
   /** The view the bridge drives; null while there is none. */
@@ -236,6 +241,8 @@ export class NativeBridge {
       if (typeof m.error === 'string') run.reject(new Error(m.error));
       else run.resolve(m.value ?? undefined);
     } else if (m.kind === 'call' && typeof m.call === 'number' && typeof m.name === 'string') {
+      // A script that has answered makes no more calls, unless its listeners were meant to.
+      if (run.settled && !run.callsAfterAnswer) return;
       const args = Array.isArray(m.args) ? (m.args as unknown[]) : [];
       void this.answerCall(m.call, m.name, args, originOf(frameUrl) ?? 'null');
     }
@@ -296,7 +303,16 @@ export class NativeBridge {
     }
     const body = this.wrap(key, ticket, skip, source, onlyInOrigin);
     const result = new Promise<unknown>((resolve, reject) => {
-      this.runs.set(key, { resolve, reject, settled: false, skip, body, sent: false });
+      const callsAfterAnswer = options?.callsAfterAnswer === true;
+      this.runs.set(key, {
+        resolve,
+        reject,
+        settled: false,
+        skip,
+        body,
+        sent: false,
+        callsAfterAnswer,
+      });
       this.skips.set(skip, key);
     });
     target.injectJavaScript(this.opening(key, ticket, skip, onlyInOrigin));
@@ -364,6 +380,11 @@ true;`;
     listen: bridge.listen,
     personActive: bridge.personActive,
     appRunning: bridge.appRunning,
+    onSubmit: bridge.onSubmit,
+    typedLogin: bridge.typedLogin,
+    address: bridge.address,
+    typedInto: bridge.typedInto,
+    submitLogin: bridge.submitLogin,
   };
   var value;
   try {
@@ -381,159 +402,4 @@ ${source}
 })();
 true;`;
   }
-}
-
-/** The engine's own functions the prelude keeps, as their source text reads when untouched. */
-const KEPT_BUILTINS = `[
-    [Function.prototype.toString, 'toString'],
-    [Function.prototype.call, 'call'],
-    [Function.prototype.bind, 'bind'],
-    [Object.freeze, 'freeze'],
-    [Object.defineProperty, 'defineProperty'],
-    [Object.getOwnPropertyDescriptor, 'getOwnPropertyDescriptor'],
-    [JSON.stringify, 'stringify'],
-    [EventTarget.prototype.addEventListener, 'addEventListener'],
-    [Promise, 'Promise'],
-    [Error, 'Error'],
-  ]`;
-
-/**
- * Runs as each main-frame page starts. Takes the page's built-ins before the page's own scripts
- * can replace them and keeps them in a frozen object, under a property of the window that can be
- * neither replaced nor deleted; the waiting host calls and the run tickets live in its closure,
- * and so does the seal its messages begin with.
- *
- * As Android may run it after a script of the page, it first checks that nothing holds the
- * bridge's name and that every built-in it keeps is the engine's own (a function of the page
- * reads as its source, not as native code). If not, it claims the name with an empty object, so
- * that no script of the app runs in the page, and sends one "tampered" notice that carries
- * nothing secret.
- */
-function preludeScript(registry: string, seal: string): string {
-  return `(function () {
-  'use strict';
-  if (window.top !== window) return;
-  var name = ${literal(registry)};
-  var channel = window.ReactNativeWebView;
-  var postMessage = channel ? channel.postMessage : undefined;
-  var toText = Function.prototype.toString;
-  var call = Function.prototype.call;
-  var bind = Function.prototype.bind;
-  // Through call alone, so that a replaced bind cannot answer for itself.
-  var textOf = function (f) {
-    return toText.call(f);
-  };
-  var defineProperty = Object.defineProperty;
-  var freeze = Object.freeze;
-  var describe = Object.getOwnPropertyDescriptor;
-  var native = function (f, name) {
-    return typeof f === 'function' && textOf(f) === 'function ' + name + '() { [native code] }';
-  };
-  var getter = function (proto, property) {
-    var own = proto ? describe(proto, property) : undefined;
-    return own ? own.get : undefined;
-  };
-  var getActivation = getter(window.Navigator && Navigator.prototype, 'userActivation');
-  var getIsActive = getter(window.UserActivation && UserActivation.prototype, 'isActive');
-  var navigatorNow = window.navigator;
-  var untouched = !(name in window) && native(toText, 'toString') &&
-    (native(postMessage, 'postMessage') || native(postMessage, '')) &&
-    (getActivation === undefined || native(getActivation, 'get userActivation')) &&
-    (getIsActive === undefined || native(getIsActive, 'get isActive'));
-  var kept = ${KEPT_BUILTINS};
-  for (var k = 0; untouched && k < kept.length; k += 1) untouched = native(kept[k][0], kept[k][1]);
-  if (!untouched) {
-    try {
-      defineProperty(window, name, { __proto__: null, value: freeze({ __proto__: null }) });
-    } catch (error) {}
-    try {
-      channel.postMessage('{"tampered":true}');
-    } catch (error) {}
-    return;
-  }
-  var uncurry = bind.bind(call);
-  var post = bind.call(postMessage, channel);
-  var seal = '${seal}';
-  var send = function (text) {
-    post(seal + text);
-  };
-  var stringify = JSON.stringify;
-  var PromiseOf = Promise;
-  var ErrorOf = Error;
-  var activationOf = getActivation ? uncurry(getActivation) : undefined;
-  var activeOf = getIsActive ? uncurry(getIsActive) : undefined;
-  // A run's value: 32 hex digits, checked without calling anything the page could replace.
-  var isRunValue = function (value) {
-    if (typeof value !== 'string' || value.length !== 32) return false;
-    for (var i = 0; i < 32; i += 1) {
-      var c = value[i];
-      if (!((c >= '0' && c <= '9') || (c >= 'a' && c <= 'f'))) return false;
-    }
-    return true;
-  };
-  var waiting = { __proto__: null };
-  var tickets = { __proto__: null };
-  var next = 0;
-  var running = 0;
-  var bridge = freeze({
-    __proto__: null,
-    post: send,
-    stringify: stringify,
-    listen: uncurry(EventTarget.prototype.addEventListener),
-    // Whether a person's tap or key press is in effect now (the engine's user activation).
-    personActive: function () {
-      if (!activationOf || !activeOf) return false;
-      try {
-        return activeOf(activationOf(navigatorNow)) === true;
-      } catch (error) {
-        return false;
-      }
-    },
-    run: function (body) {
-      running += 1;
-      try {
-        return body();
-      } finally {
-        running -= 1;
-      }
-    },
-    appRunning: function () {
-      return running > 0;
-    },
-    open: function (key, ticket) {
-      if (!isRunValue(key) || !isRunValue(ticket)) return;
-      tickets[key] = ticket;
-      send('{"run":"' + key + '","kind":"ready"}');
-    },
-    claim: function (key) {
-      if (!isRunValue(key)) return undefined;
-      var ticket = tickets[key];
-      delete tickets[key];
-      return ticket;
-    },
-    call: function (key, name, args) {
-      var id = next;
-      next += 1;
-      return new PromiseOf(function (resolve, reject) {
-        waiting[id] = { __proto__: null, resolve: resolve, reject: reject };
-        send('{"run":"' + key + '","kind":"call","call":' + id + ',"name":' + name + ',"args":' + args + '}');
-      });
-    },
-    settle: function (id, ok, value) {
-      var call = waiting[id];
-      if (!call) return;
-      delete waiting[id];
-      if (ok) call.resolve(value === null ? undefined : value);
-      else call.reject(new ErrorOf(value));
-    },
-  });
-  try {
-    defineProperty(window, name, { __proto__: null, value: bridge });
-  } catch (error) {
-    try {
-      channel.postMessage('{"tampered":true}');
-    } catch (error) {}
-  }
-})();
-true;`;
 }

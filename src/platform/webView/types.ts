@@ -78,7 +78,29 @@ export interface PageBuiltins {
   personActive(): boolean;
   /** Whether one of the app's own scripts is running right now (a submission is then the app's). */
   appRunning(): boolean;
+  /** Calls `listener` for every form the page submits, before the page's own listeners see it. */
+  onSubmit(listener: (event: PageEvent) => void): void;
+  /**
+   * What a submission `event` sends of a login: "notLogin" when the submitted form holds neither
+   * a username nor a password field; the username and password when it holds both and each holds
+   * exactly what a person's own typing (trusted input events) last left there; else "refused"
+   * (a hidden field, a value a script wrote or swapped, a field the person never typed into).
+   */
+  typedLogin(event: PageEvent): TypedLogin;
+  /** The page's address now (a one-page app may have changed it since the page loaded). */
+  address(): string;
+  /** Whether a person has typed anything into the page since it began (a trusted input event). */
+  typedInto(): boolean;
+  /**
+   * Writes the login into the login form (the form of the page's password field, which must hold
+   * the username field too and no second password input, as a sign-up form does) and submits that form as its own Log in button would; answers false,
+   * doing nothing, when the page has no such form.
+   */
+  submitLogin(username: string, password: string): boolean;
 }
+
+/** What `PageBuiltins.typedLogin` finds in a submission. */
+export type TypedLogin = readonly [username: string, password: string] | 'refused' | 'notLogin';
 
 export interface RunScriptOptions {
   /**
@@ -87,6 +109,11 @@ export interface RunScriptOptions {
    * undefined without running. Give it for every script that carries something private.
    */
   onlyInOrigin?: string;
+  /**
+   * The script's listeners call the host after it has answered (the login capture). Without it,
+   * a call that comes after the script's answer is refused.
+   */
+  callsAfterAnswer?: boolean;
 }
 
 /** What the screen can do with its web view once it has been created. */

@@ -23,6 +23,7 @@ import type {
   PageBuiltins,
   PageFailureKind,
 } from '../../platform/webView/types';
+import { previewLoginBuiltins } from './previewLoginFields';
 
 // The pages may run their own inline scripts (and ours); nothing may be fetched from anywhere.
 const pagePolicy =
@@ -197,6 +198,8 @@ function watchPage(browser: SimulatedBrowser, frameWindow: Window): PageDocument
     // The frame's own user activation: set by a person's click or key press in it.
     personActive: () => window.navigator.userActivation?.isActive === true,
     appRunning: () => appScripts > 0,
+    address: () => browser.url ?? '',
+    ...previewLoginBuiltins(window),
   };
   return {
     runScript: (source: string, callHost: CallHost) => {

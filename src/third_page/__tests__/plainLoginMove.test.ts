@@ -106,4 +106,22 @@ describe('the plain login move', () => {
       password: 'typed',
     });
   });
+
+  it('never pairs the typed username with the old password when the password write fails', async () => {
+    const credentials = new SimulatedCredentialStore();
+    const { preferences, open } = slowPlainStore();
+    const write = credentials.write.bind(credentials);
+    credentials.write = async (name, value) => {
+      if (name === 'password' && value === 'typed') throw new Error('keystore busy');
+      await write(name, value);
+    };
+    const atStart = movePlainLoginAtStart(credentials, preferences);
+    const typed = saveLoginData(screenOver(credentials), 'new name', 'typed');
+    await expect(typed).rejects.toThrow('keystore busy');
+    open();
+    await atStart;
+    // The move writes neither entry: an old password under the new name would log in nobody.
+    expect(credentials.entries.get('password')).toBeUndefined();
+    expect(credentials.entries.get('username')).toBe('new name');
+  });
 });

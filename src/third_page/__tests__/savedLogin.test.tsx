@@ -132,7 +132,7 @@ describe('saved login', () => {
     expect(submissions).toHaveLength(2);
   });
 
-  it('keeps filling in after an automatic submit that the site accepts', async () => {
+  it('submits automatically once per opening, until the person’s login is captured', async () => {
     const { answer, submissions } = loginSite();
     const device = await startApp((d) => {
       d.webViews.site = answer;
@@ -140,8 +140,17 @@ describe('saved login', () => {
       d.credentials.entries.set('password', 'pass');
     });
     await openGames();
+    // A site that shows its login form again, even with a page in between, is left to the person.
     await follow(device, siteUrl('/lobby'));
-    expect(submissions).toHaveLength(2);
+    await follow(device, siteUrl('/news'));
+    await follow(device, siteUrl('/lobby'));
+    expect(submissions).toHaveLength(1);
+    for (let steps = 0; steps < 10 && currentPage() === 'Games'; steps += 1) await back();
+    expect(currentPage()).toBe('Home');
+    // The next opening submits once again.
+    const before = submissions.length;
+    await openGames();
+    expect(submissions).toHaveLength(before + 1);
   });
 
   it('gives pages of other origins no script, and stores nothing they send', async () => {
@@ -206,5 +215,44 @@ describe('saved login', () => {
     await logIn(device, 'secret-user', 'secret-pass');
     expect(writes).toEqual(['username', 'password']);
     expect(device.log.lines.join('\n')).not.toMatch(/secret/);
+  });
+
+  it('does not fill in the old login when it is read while a typed one is being stored', async () => {
+    // The site answers every login with its form again.
+    const { answer, submissions } = loginSite(() => true);
+    let finishRead: () => void = () => undefined;
+    const readDone = new Promise<void>((resolve) => (finishRead = resolve));
+    const device = await startApp((d) => {
+      d.webViews.site = answer;
+      d.credentials.entries.set('username', 'aung');
+      d.credentials.entries.set('password', 'old');
+      const read = d.credentials.read.bind(d.credentials);
+      d.credentials.read = async (name) => {
+        await readDone;
+        return read(name);
+      };
+      // A slow keystore: each write takes a second.
+      const write = d.credentials.write.bind(d.credentials);
+      d.credentials.write = async (name, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        return write(name, value);
+      };
+    });
+    await openGames();
+    // The store has not answered in time: the site is shown in capture mode.
+    await advance(3100);
+    await logIn(device, 'aung', 'typed');
+    finishRead();
+    await advance(400);
+    // The site's next page comes while the typed login is still being written.
+    await follow(device, siteUrl('/lobby'));
+    await advance(3000);
+    // Only what the person typed goes to the site, and stays in the store.
+    expect(submissions[0]).toEqual({ username: 'aung', password: 'typed' });
+    expect(submissions.filter((fields) => fields.password !== 'typed')).toEqual([]);
+    expect(Object.fromEntries(device.credentials.entries)).toEqual({
+      username: 'aung',
+      password: 'typed',
+    });
   });
 });

@@ -26,10 +26,16 @@ function page(bridge: NativeBridge, origin: string) {
     posted.push(JSON.parse(data.replace(/^[0-9a-f]{32}/, '')));
     bridge.message(data, origin);
   };
-  const postMessage = Object.defineProperty(deliver.bind(null), 'name', { value: 'postMessage' });
+  // Like the web view's own function, it runs only for the channel object it belongs to.
+  const channel = {
+    postMessage(this: unknown, data: string) {
+      if (this !== channel) throw new TypeError('Illegal invocation');
+      deliver(data);
+    },
+  };
   const window: Record<string, unknown> = {
     location: { origin },
-    ReactNativeWebView: { postMessage },
+    ReactNativeWebView: channel,
   };
   window.top = window;
   // The start-of-page script, as Android runs it before the page's own scripts. Node writes some
@@ -106,6 +112,21 @@ describe('the Android script bridge', () => {
     await flush();
     expect(calls).toEqual([[['a\u2028b', 2], 'https://www.quarnel.com']]);
     expect(window.answer).toEqual({ got: 2 });
+  });
+
+  it.each([
+    ['a script that has answered', {}, []],
+    ['a script whose listeners call later', { callsAfterAnswer: true }, [['u', 'p']]],
+  ])('takes calls after the answer only from %s', async (_, options, expected) => {
+    const bridge = newBridge();
+    const { window } = page(bridge, 'https://www.quarnel.com');
+    const calls: unknown[] = [];
+    bridge.controller.registerHandler('saveLogin', (args) => void calls.push(args));
+    // The script leaves its callHost behind, where a page that got hold of it could call it.
+    await bridge.controller.runScript('window.later = callHost; return null;', options);
+    (window.later as (...args: string[]) => void)('saveLogin', 'u', 'p');
+    await flush();
+    expect(calls).toEqual(expected);
   });
 
   it('ignores messages that carry no live run’s value, as from a frame inside the page', async () => {
