@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BurmeseText } from '../shared/BurmeseText';
 import { MaterialIcons } from '../shared/icons';
 import { fontFor } from '../shared/fonts';
 import { colors } from '../shared/theme';
@@ -22,8 +23,8 @@ export const ArchiveRowView = memo(function ArchiveRowView({ row }: { row: Archi
         importantForAccessibility="no"
       />
       <View style={styles.lines}>
-        <Text style={[styles.title, fontFor(row.title)]}>{row.title}</Text>
-        <Text style={[styles.body, fontFor(row.body)]}>{row.body}</Text>
+        <BurmeseText style={[styles.title, fontFor(row.title)]}>{row.title}</BurmeseText>
+        <BurmeseText style={[styles.body, fontFor(row.body)]}>{row.body}</BurmeseText>
       </View>
       <Text style={styles.time}>{row.time}</Text>
     </View>

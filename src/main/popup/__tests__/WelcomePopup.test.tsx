@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, systemBack } from '../../../shared/navigation';
 import { advance, renderApp } from '../../../testing/renderApp';
 import { welcomeMessage } from '../WelcomePopup';
+import { withSyllableBreaks } from '../../../shared/burmeseLineBreaks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,7 +16,7 @@ describe('welcome popup', () => {
     await renderApp();
     await advance(50);
     expect(route()).toBe('WelcomePopup');
-    expect(screen.getByText(welcomeMessage)).toBeOnTheScreen();
+    expect(screen.getByText(withSyllableBreaks(welcomeMessage))).toBeOnTheScreen();
     expect(close()).toBeOnTheScreen();
     // The home screen beneath is out of reach while the card is open.
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
@@ -25,7 +26,7 @@ describe('welcome popup', () => {
     await renderApp();
     await advance(50);
     fireEvent.press(screen.getByTestId('welcome-barrier'));
-    fireEvent.press(screen.getByText(welcomeMessage));
+    fireEvent.press(screen.getByText(withSyllableBreaks(welcomeMessage)));
     await advance(500);
     expect(route()).toBe('WelcomePopup');
   });
