@@ -71,9 +71,12 @@ function lineStartsAtEveryWidth(element: HTMLElement, [from, to]: [number, numbe
 function drawOffScreen({
   pieces,
   font,
+  shown = false,
 }: {
   pieces: { text: string; keepWhole: boolean }[];
   font: string;
+  /** Drawn on one line, black on white above everything, to be photographed. */
+  shown?: boolean;
 }): void {
   document.getElementById('line-breaks-probe')?.remove();
   const probe = document.createElement('div');
@@ -87,6 +90,16 @@ function drawOffScreen({
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
   });
+  if (shown) {
+    Object.assign(probe.style, {
+      visibility: 'visible',
+      zIndex: '100000',
+      width: 'max-content',
+      whiteSpace: 'pre',
+      color: 'black',
+      background: 'white',
+    });
+  }
   for (const piece of pieces) {
     if (!piece.keepWhole) {
       probe.append(piece.text);
@@ -172,4 +185,25 @@ test('the welcome message as the app draws it wraps only between syllables', asy
   expect(splitSyllables(drawn, starts)).toEqual([]);
   // It did wrap: a narrow card holds a syllable or two a line.
   expect(starts[0]?.length).toBeGreaterThan(10);
+});
+
+test('the marks are not drawn: each text looks the same with them as without', async () => {
+  const font = await welcomeMessage().evaluate((element) => getComputedStyle(element).fontFamily);
+  const probe = preview.app.locator('#line-breaks-probe');
+  const photograph = async (pieces: { text: string; keepWhole: boolean }[]) => {
+    await preview
+      .phoneFrame()
+      .evaluate(drawOffScreen, { pieces, font: `14px ${font}`, shown: true });
+    return probe.screenshot();
+  };
+  const differ: string[] = [];
+  for (const text of [...appBurmeseLiterals(), fromOutside]) {
+    for (const line of text.split('\n')) {
+      const asWritten = await photograph([{ text: line, keepWhole: false }]);
+      const asDrawn = await photograph(drawnPieces(withSyllableBreaks(line)));
+      if (!asDrawn.equals(asWritten)) differ.push(line);
+    }
+  }
+  await preview.phoneFrame().evaluate(() => document.getElementById('line-breaks-probe')?.remove());
+  expect(differ).toEqual([]);
 });
