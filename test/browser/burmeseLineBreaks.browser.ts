@@ -206,4 +206,32 @@ test('the marks are not drawn: each text looks the same with them as without', a
   }
   await preview.phoneFrame().evaluate(() => document.getElementById('line-breaks-probe')?.remove());
   expect(differ).toEqual([]);
+}, 60_000);
+
+test('a push message with a kinzi and a stack wraps in the archive as on the phone', async () => {
+  await preview.dismissWelcomePopup();
+  await preview.sim(async (sim, text) => {
+    await sim.push.background({
+      messageId: 'line-breaks-1',
+      notification: { title: 'ဒီည', body: text, android: {} },
+    });
+    sim.shade.hideHeadsUp();
+  }, fromOutside);
+  await preview.page.locator('.qp-heads-up').waitFor({ state: 'detached' });
+  await preview.app.getByRole('button', { name: 'Notifications' }).click();
+  const body = preview.app.getByTestId('archive-row').getByLabel(fromOutside);
+  await body.waitFor();
+  const drawn = (await body.textContent()) ?? '';
+  expect(drawn.replace(/[\u200B\uFEFF]/g, '')).toBe(fromOutside);
+  // Each stack is held on one line, as Android's line breaker holds it.
+  expect(await body.locator('span').allTextContents()).toEqual(
+    drawnPieces(withSyllableBreaks(fromOutside))
+      .filter((piece) => piece.keepWhole)
+      .map((piece) => piece.text),
+  );
+  const starts = await body.evaluate(lineStartsAtEveryWidth, [narrowest, widest] as [
+    number,
+    number,
+  ]);
+  expect(splitSyllables(drawn, starts)).toEqual([]);
 });
