@@ -1,16 +1,17 @@
 /**
  * Where Burmese may wrap. Android's line breaker and the browser's both ask ICU, whose Burmese
- * dictionary cuts a word it does not know letter by letter: "ဂိမ်း" wraps as ဂိ | မ်း, a line
- * then starting with a killed consonant. So the text that is drawn marks every syllable itself:
- * a zero width space between two syllables (a place to wrap), and a zero width no-break space
- * before a consonant that belongs to the syllable before it (asat-killed, or the top of a
- * stack), which no line breaker wraps at. Neither is drawn; the text itself is left as it is.
+ * dictionary cuts a word it does not know before any consonant, even one an asat kills:
+ * "ဂိမ်း" wraps as ဂိ | မ်း, a line then starting with a killed consonant. So the text that is
+ * drawn marks every syllable itself: a zero width space between two syllables (a place to
+ * wrap), and a zero width no-break space before a consonant that belongs to the syllable before
+ * it, which no line breaker wraps at. Neither is drawn; the text itself is left as it is.
  *
  * A syllable starts at a letter (consonant or independent vowel) unless the letter is killed by
- * an asat (U+103A, after a dot below if there is one), sits on a virama (U+1039) or is stacked
- * under the one before it. Marks, medials and vowel signs never start one. Only a letter that
- * follows a Myanmar letter or mark gets a mark before it: digits, punctuation, spaces, Latin
- * letters and breaks already in the text keep the line breaker's own rules.
+ * an asat (U+103A, after a dot below if there is one), stacks the next letter under itself with
+ * a virama (U+1039), or is the letter stacked under a virama. Marks, medials and vowel signs
+ * never start one. Only a letter that follows a Myanmar letter or mark gets a mark before it:
+ * digits, punctuation, spaces, Latin letters and breaks already in the text keep the line
+ * breaker's own rules.
  */
 
 /** A place to wrap between two syllables. */
@@ -112,8 +113,8 @@ export interface DrawnPiece {
 
 /**
  * The drawn text in pieces between its places to wrap, for a browser: ICU breaks after a
- * virama (a known fault that Android's line breaker works around by never breaking there), so
- * the preview keeps each stretch holding one whole.
+ * virama, inside a stack (a known fault that Android's line breaker works around by never
+ * breaking there), so the preview keeps each piece holding a virama whole.
  */
 export function drawnPieces(drawn: string): DrawnPiece[] {
   return drawn
