@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BurmeseText } from '../shared/BurmeseText';
 import { MaterialIcons } from '../shared/icons';
 import { fontFor } from '../shared/fonts';
 import { useFontScale } from '../shared/textSize';
@@ -30,8 +31,8 @@ export const ArchiveRowView = memo(function ArchiveRowView({ row }: { row: Archi
         importantForAccessibility="no"
       />
       <View style={stacked ? styles.linesStacked : styles.lines}>
-        <Text style={[styles.title, fontFor(row.title)]}>{row.title}</Text>
-        <Text style={[styles.body, fontFor(row.body)]}>{row.body}</Text>
+        <BurmeseText style={[styles.title, fontFor(row.title)]}>{row.title}</BurmeseText>
+        <BurmeseText style={[styles.body, fontFor(row.body)]}>{row.body}</BurmeseText>
         {stacked && time}
       </View>
       {!stacked && time}

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { BurmeseText } from '../shared/BurmeseText';
 import { DialogBarrier } from '../shared/DialogBarrier';
 import { fonts } from '../shared/fonts';
 import type { ScreenProps } from '../shared/navigation';
@@ -28,7 +29,7 @@ export function LoadingDialog({ route }: ScreenProps<'LoadingDialog'>) {
           accessibilityLabel={message}
         />
         <View style={styles.gap} />
-        <Text style={styles.message}>{message}</Text>
+        <BurmeseText style={styles.message}>{message}</BurmeseText>
       </View>
     </DialogBarrier>
   );

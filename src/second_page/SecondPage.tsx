@@ -1,7 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { BurmeseText } from '../shared/BurmeseText';
 import { HeaderBackButton } from '../shared/HeaderBackButton';
 import { topBarOptions } from '../shared/topBar';
 import { fonts } from '../shared/fonts';
@@ -68,9 +69,9 @@ export function SecondPage({ navigation, route }: ScreenProps<'Contact'>) {
       <Backdrop />
       <View style={styles.centre}>
         <View style={styles.column}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <BurmeseText style={styles.heading} accessibilityRole="header">
             {contactHeading}
-          </Text>
+          </BurmeseText>
           <View style={styles.belowHeading} />
           <ContactButton
             picture={contactImages.viberButton}

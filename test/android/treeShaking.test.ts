@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildSettings } from '../../config/appSettings';
+import { welcomeMessage } from '../../src/main/popup/WelcomePopup';
+import { contactHeading } from '../../src/second_page/SecondPage';
 import { exportAndroidBundle, moduleGraph, releaseBundleEnv } from './support/androidExport';
 import { callOf, type Phone, type PhoneOptions, press, startPhone } from './support/phoneStandIn';
 
@@ -207,9 +209,10 @@ test('the app draws and opens every page the same way with both bundles', async 
   // Not equal for want of doing anything: the home screen, then each page, was drawn.
   const home = ['Play', 'Contact', 'Notifications'];
   expect(b.pages).toEqual([
-    [...home, 'Quarnel\nYour table is ready', 'Close'],
+    // The Burmese texts carry their own label: the text as written, without the marks drawn.
+    [...home, 'Quarnel\nYour table is ready', welcomeMessage, 'Close'],
     [...home, 'Back', 'Refresh'],
-    [...home, 'Viber', 'Telegram', 'Back'],
+    [...home, contactHeading, 'Viber', 'Telegram', 'Back'],
     [...home, 'Loading', 'Back'],
     home,
   ]);

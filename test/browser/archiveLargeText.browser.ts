@@ -1,5 +1,6 @@
 import { openPreview, type Preview } from './harness';
 import { drawn } from './waits';
+import { withSyllableBreaks } from '../../src/shared/burmeseLineBreaks';
 
 let preview: Preview;
 
@@ -24,12 +25,12 @@ test('at font scale 2.0 an archive row gives its title and body the width, the t
   await preview.page.locator('.qp-heads-up').waitFor({ state: 'detached' });
   await preview.app.getByRole('button', { name: 'Notifications' }).click();
   const row = preview.app.getByTestId('archive-row').first();
-  await row.getByText('ဒီည ဆုကြီးများ ပေးမည်').waitFor();
+  await row.getByText(withSyllableBreaks('ဒီည ဆုကြီးများ ပေးမည်')).waitFor();
   await drawn(preview.phoneFrame());
 
   const rowBox = await row.boundingBox();
-  const titleBox = await row.getByText('ဒီည ဆုကြီးများ ပေးမည်').boundingBox();
-  const bodyBox = await row.getByText('ဂိမ်းကစားရန် အခုပဲ ဝင်ရောက်လိုက်ပါ').boundingBox();
+  const titleBox = await row.getByText(withSyllableBreaks('ဒီည ဆုကြီးများ ပေးမည်')).boundingBox();
+  const bodyBox = await row.getByText(withSyllableBreaks('ဂိမ်းကစားရန် အခုပဲ ဝင်ရောက်လိုက်ပါ')).boundingBox();
   const timeBox = await row.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d [AP]M$/).boundingBox();
   if (!rowBox || !titleBox || !bodyBox || !timeBox)
     throw new Error('The row, its title, its body or its time is not drawn');

@@ -1,6 +1,7 @@
 import { openPreview, type Preview } from './harness';
 import { phoneFrame } from './tickerMotion';
 import { drawn, poll } from './waits';
+import { withSyllableBreaks } from '../../src/shared/burmeseLineBreaks';
 
 let preview: Preview;
 
@@ -30,7 +31,9 @@ test('the contact screen hands over to Telegram, or to Viber on the web without 
   await preview.phoneScreenshot('contact');
 
   await app.getByRole('button', { name: 'Telegram' }).click();
-  const dialog = app.getByText('Telegram သို့လွှဲပြောင်းပေးနေပါသည်', { exact: true });
+  const dialog = app.getByText(withSyllableBreaks('Telegram သို့လွှဲပြောင်းပေးနေပါသည်'), {
+    exact: true,
+  });
   await dialog.waitFor();
   await drawn(await phoneFrame(preview));
   await preview.phoneScreenshot('contact-transfer-dialog');

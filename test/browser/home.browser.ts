@@ -1,4 +1,5 @@
 import { openPreview, type Preview } from './harness';
+import { withSyllableBreaks } from '../../src/shared/burmeseLineBreaks';
 
 let preview: Preview;
 
@@ -26,7 +27,7 @@ test('Burmese text is drawn in the bundled Myanmar font', async () => {
   });
   expect(faces).toEqual(['400 loaded', '700 loaded']);
   const family = await preview.app
-    .getByText('ဆက်သွယ်ရန် ကိုနှိပ်လိုက်ပါ', { exact: false })
+    .getByText(withSyllableBreaks('ဆက်သွယ်ရန် ကိုနှိပ်လိုက်ပါ'), { exact: false })
     .evaluate((element) => getComputedStyle(element).fontFamily);
   expect(family).toContain('NotoSansMyanmar');
 });

@@ -1,6 +1,7 @@
 import { openPreview, type Preview } from './harness';
 import { phoneFrame, sampleTicker } from './tickerMotion';
 import { drawn, poll } from './waits';
+import { withSyllableBreaks } from '../../src/shared/burmeseLineBreaks';
 
 let preview: Preview;
 
@@ -13,7 +14,7 @@ const announcement = 'Tonight: double points on every table';
 
 test('the welcome card opens over the home screen at start', async () => {
   await preview.app.getByRole('button', { name: 'Close' }).waitFor();
-  await preview.app.getByText('ဆက်သွယ်ရန် ကိုနှိပ်လိုက်ပါ', { exact: false }).waitFor();
+  await preview.app.getByText(withSyllableBreaks('ဆက်သွယ်ရန် ကိုနှိပ်လိုက်ပါ'), { exact: false }).waitFor();
   await drawn(await phoneFrame(preview));
   await preview.phoneScreenshot('welcome-popup');
   // A tap on the dimmed barrier, outside the card, leaves it open. A tap's update is rendered

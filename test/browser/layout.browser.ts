@@ -17,9 +17,11 @@ function measure(drawing: Drawing): Measures {
     if (found.length === 0) throw new Error(`Nothing drawn for ${selector}`);
     return found[found.length - 1] as HTMLElement;
   };
+  // Burmese is drawn with marks between and inside its syllables that are not seen.
+  const written = (el: Element) => (el.textContent ?? '').replace(/[\u200B\uFEFF]/g, '');
   const byText = (text: string): HTMLElement => {
     const found = [...document.querySelectorAll<HTMLElement>('*')].filter(
-      (el) => el.childElementCount === 0 && el.textContent === text,
+      (el) => el.childElementCount === 0 && written(el) === text,
     );
     if (found.length === 0) throw new Error(`No text "${text}"`);
     return found[found.length - 1] as HTMLElement;
@@ -37,7 +39,7 @@ function measure(drawing: Drawing): Measures {
     const card = close.parentElement as HTMLElement;
     const content = card.firstElementChild as HTMLElement;
     const text = [...content.querySelectorAll<HTMLElement>('div')].find((el) =>
-      el.textContent?.startsWith('အပျင်း'),
+      written(el).startsWith('အပျင်း'),
     ) as HTMLElement;
     const c = box(card);
     const t = box(text);

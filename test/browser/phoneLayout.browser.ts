@@ -127,8 +127,10 @@ function probe({ selectors, root, phone, other: otherName }: Probe): Record<stri
         selector.slice(0, selector.indexOf('=')),
         selector.slice(selector.indexOf('=') + 1),
       ];
+      // Burmese is drawn with marks between and inside its syllables that are not seen.
+      const written = (el: Element) => (el.textContent ?? '').replace(/[\u200B\uFEFF]/g, '');
       return leaves(document.body).filter((el) =>
-        kind === 'text' ? el.textContent === text : (el.textContent ?? '').startsWith(text),
+        kind === 'text' ? written(el) === text : written(el).startsWith(text),
       );
     }
     if (selector.startsWith('last=')) {

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BurmeseText } from '../../shared/BurmeseText';
 import { MaterialIcons } from '../../shared/icons';
 import { DialogBarrier } from '../../shared/DialogBarrier';
 import { fonts } from '../../shared/fonts';
@@ -25,7 +26,7 @@ export function WelcomePopup({ navigation }: ScreenProps<'WelcomePopup'>) {
       <View style={styles.card} accessibilityViewIsModal>
         <View style={styles.content}>
           <View style={styles.gap} />
-          <Text style={[styles.message, { lineHeight }]}>{welcomeMessage}</Text>
+          <BurmeseText style={[styles.message, { lineHeight }]}>{welcomeMessage}</BurmeseText>
           <View style={styles.gap} />
         </View>
         <Pressable

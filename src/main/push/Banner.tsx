@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BurmeseText } from '../../shared/BurmeseText';
 import { fontFor } from '../../shared/fonts';
 import { colors } from '../../shared/theme';
 
@@ -23,9 +24,9 @@ export const Banner = memo(function Banner({ title, body }: { title: string; bod
       accessible
       accessibilityLabel={[title, body].filter((line) => line !== '').join('\n')}
     >
-      <Text style={[styles.title, fontFor(title)]}>{title}</Text>
+      <BurmeseText style={[styles.title, fontFor(title)]}>{title}</BurmeseText>
       <View style={styles.gap} />
-      <Text style={[styles.body, fontFor(body)]}>{body}</Text>
+      <BurmeseText style={[styles.body, fontFor(body)]}>{body}</BurmeseText>
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { createSimulatedDevice, type SimulatedDevice } from '../../platform/simu
 import { burmeseFontFamily } from '../../shared/fonts';
 import { navigationRef, systemBack } from '../../shared/navigation';
 import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
+import { withSyllableBreaks } from '../../shared/burmeseLineBreaks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -205,7 +206,8 @@ describe('the notifications page', () => {
     });
     await openPage(device);
     await advance(0);
-    const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    const fontOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(withSyllableBreaks(text)).props.style);
     expect(fontOf('ဆုကြီး').fontFamily).toBe(burmeseFontFamily);
     expect(fontOf('Jackpot tonight').fontFamily).toBeUndefined();
   });

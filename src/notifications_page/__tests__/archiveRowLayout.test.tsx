@@ -3,7 +3,16 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { PlatformProvider } from '../../platform/PlatformProvider';
 import { createSimulatedDevice } from '../../platform/simulatedDevice';
+import { withSyllableBreaks } from '../../shared/burmeseLineBreaks';
 import { ArchiveRowView } from '../ArchiveRowView';
+
+type Element = ReturnType<typeof screen.getByText>;
+/** The nearest drawn view a text lies in. */
+function viewAround(element: Element): Element | null {
+  let node = element.parent;
+  while (node && node.type !== 'View') node = node.parent;
+  return node;
+}
 
 const row = { id: 'a', title: 'ဒီည ဆုကြီးများ', body: 'ဂိမ်းကစားရန်', time: '2024-03-03 07:05 PM' };
 
@@ -18,7 +27,7 @@ async function renderRow(fontScale: number) {
   await act(async () => undefined);
   const rowView = screen.getByTestId('archive-row');
   const time = screen.getByText(row.time);
-  return { rowView, time, timeParent: time.parent?.parent };
+  return { rowView, time, timeParent: viewAround(time) };
 }
 
 describe('an archive row', () => {
@@ -35,7 +44,7 @@ describe('an archive row', () => {
     async (scale) => {
       const { rowView, timeParent } = await renderRow(scale);
       expect(timeParent).not.toBe(rowView);
-      const lines = screen.getByText(row.body).parent?.parent;
+      const lines = viewAround(screen.getByText(withSyllableBreaks(row.body)));
       expect(timeParent).toBe(lines);
       expect(StyleSheet.flatten(lines?.props.style as ViewStyle)).toMatchObject({ flex: 1 });
       expect(StyleSheet.flatten(lines?.props.style as ViewStyle).marginRight ?? 0).toBe(0);

@@ -7,6 +7,7 @@ import { navigationRef, systemBack } from '../../shared/navigation';
 import { advance, dismissWelcomePopup, renderApp } from '../../testing/renderApp';
 import { telegram, viber } from '../messengers';
 import { contactHeading } from '../SecondPage';
+import { withSyllableBreaks } from '../../shared/burmeseLineBreaks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -56,7 +57,7 @@ const messengers = [
 describe('contact screen', () => {
   it('shows the heading, both messenger buttons and a back control', async () => {
     await openContact();
-    expect(screen.getByText(contactHeading)).toBeOnTheScreen();
+    expect(screen.getByText(withSyllableBreaks(contactHeading))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Viber' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Telegram' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -187,7 +188,7 @@ describe.each(messengers)('hand-off to $label', ({ label, messenger, scheme, fie
     tap(label);
     await advance(50);
     expect(currentPage()).toBe('LoadingDialog');
-    expect(screen.getByText(messenger.dialogMessage)).toBeOnTheScreen();
+    expect(screen.getByText(withSyllableBreaks(messenger.dialogMessage))).toBeOnTheScreen();
     // Its spinner is named by what it waits for.
     const spinners = screen
       .getAllByLabelText(messenger.dialogMessage)

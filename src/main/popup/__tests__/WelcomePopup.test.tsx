@@ -6,6 +6,7 @@ import { scaleTextSize } from '../../../shared/androidFontScale';
 import { navigationRef, systemBack } from '../../../shared/navigation';
 import { advance, renderApp } from '../../../testing/renderApp';
 import { welcomeMessage } from '../WelcomePopup';
+import { withSyllableBreaks } from '../../../shared/burmeseLineBreaks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,7 +19,7 @@ describe('welcome popup', () => {
     await renderApp();
     await advance(50);
     expect(route()).toBe('WelcomePopup');
-    expect(screen.getByText(welcomeMessage)).toBeOnTheScreen();
+    expect(screen.getByText(withSyllableBreaks(welcomeMessage))).toBeOnTheScreen();
     expect(close()).toBeOnTheScreen();
     // The home screen beneath is out of reach while the card is open.
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
@@ -29,7 +30,9 @@ describe('welcome popup', () => {
     async (fontScale) => {
       await renderApp({ fontScale });
       await advance(50);
-      const style = StyleSheet.flatten(screen.getByText(welcomeMessage).props.style) as TextStyle;
+      const style = StyleSheet.flatten(
+        screen.getByText(withSyllableBreaks(welcomeMessage)).props.style,
+      ) as TextStyle;
       // The phone draws both sizes through its font scale curve.
       const drawnText = scaleTextSize(style.fontSize ?? NaN, fontScale);
       const drawnLine = scaleTextSize(style.lineHeight ?? NaN, fontScale);
@@ -42,7 +45,7 @@ describe('welcome popup', () => {
     await renderApp();
     await advance(50);
     fireEvent.press(screen.getByTestId('welcome-barrier'));
-    fireEvent.press(screen.getByText(welcomeMessage));
+    fireEvent.press(screen.getByText(withSyllableBreaks(welcomeMessage)));
     await advance(500);
     expect(route()).toBe('WelcomePopup');
   });
