@@ -1,4 +1,5 @@
 import type { LinkLauncher } from '../platform/linkLauncher/types';
+import { externalSchemes } from '../shared/externalSchemes';
 import type { HandOffPace } from './handOffPace';
 import { readHostAsBrowsers } from './lookAlikeHosts';
 import { cutToGraphemes, oneLine } from './messageText';
@@ -8,9 +9,6 @@ import type {
   WebRequest,
   WebViewController,
 } from '../platform/webView/types';
-
-/** Schemes that always leave the web view for the matching app. */
-export const externalSchemes: readonly string[] = ['viber', 'tg', 'whatsapp', 'mailto', 'tel'];
 
 /** The start of Telegram's app link to an account. */
 const telegramAppLink = 'tg://resolve';

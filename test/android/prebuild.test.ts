@@ -22,6 +22,7 @@ import {
   withReleaseSigningBlock,
 } from '../../config/releaseSigning';
 import { korvaxChannel } from '../../src/main/common/notificationChannel';
+import { externalSchemes } from '../../src/shared/externalSchemes';
 import { launchBackground } from '../../src/shared/launchColors';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -101,7 +102,7 @@ function application(): Record<string, string | undefined> {
   >;
 }
 
-test.each(['tg', 'viber', 'whatsapp', 'mailto', 'tel', 'https'])(
+test.each([...externalSchemes, 'https'])(
   'the manifest declares that the app looks for apps that view %s: addresses',
   (scheme) => {
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
