@@ -1,4 +1,5 @@
 import { originOf } from './origin';
+import { scriptLiteral as literal } from './scriptLiteral';
 import type { BridgeHandler, RunScriptOptions, WebViewController } from './types';
 
 /** What the bridge needs of react-native-webview's view. */
@@ -15,13 +16,6 @@ const REMEMBERED_REFUSALS = 32;
 interface Waiting {
   resolve(value: unknown): void;
   reject(error: Error): void;
-}
-
-/** A value as a JavaScript literal; U+2028/U+2029 escaped for engines that reject them raw. */
-function literal(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
 }
 
 /** Fills a new array of `count` bytes from a cryptographic random source. */
