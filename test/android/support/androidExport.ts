@@ -7,13 +7,7 @@ import { parse } from '@babel/parser';
 
 const projectRoot = path.resolve(__dirname, '../../..');
 
-/** The variables that switch Expo's tree shaking on, as the release build profile sets them. */
-export function releaseBundleEnv(): Record<string, string> {
-  const eas = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
-    build: Record<string, { env?: Record<string, string> }>;
-  };
-  return eas.build.production?.env ?? {};
-}
+export { releaseBundleEnv } from '../../../config/releaseBundleEnv';
 
 /**
  * The JavaScript bundle of an Android release build, made as its Gradle build makes it: React
