@@ -41,11 +41,21 @@ export class AndroidPages {
     });
   }
 
-  /** Closes every page opened so far (a hostile page left open would go on working). */
+  /**
+   * Closes every page opened so far (a hostile page left open would go on working). Each is first
+   * taken to a blank page, which ends whatever it was loading and stops its scripts and frames:
+   * Chromium may never confirm the close of a page still loading (a form a test sent just before
+   * it ended), and the close would wait for good.
+   */
   async closePages(): Promise<void> {
     const open = [...this.attached.keys()];
     this.attached.clear();
-    await Promise.all(open.map((page) => page.close()));
+    await Promise.all(
+      open.map(async (page) => {
+        await page.goto('about:blank').catch(() => undefined);
+        await page.close();
+      }),
+    );
   }
 
   async stop(): Promise<void> {
@@ -77,10 +87,12 @@ export class AndroidPages {
     const runAsPage = await pageScriptRunner(page);
     state.webViewCreated(bridge.controller);
     const finished: Promise<void>[] = [];
+    // A page being closed is no longer the screen's: its last blank page is not reported.
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) bridge.pageStarted();
+      if (frame === page.mainFrame() && this.attached.has(page)) bridge.pageStarted();
     });
     page.on('load', () => {
+      if (!this.attached.has(page)) return;
       const url = page.url();
       bridge.navigationState({ url, canGoBack: false });
       finished.push(state.pageFinished(bridge.controller, url));
