@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { buildSettings } from '../../config/appSettings';
 import { exportAndroidBundle, moduleGraph, releaseBundleEnv } from './support/androidExport';
+import { checkPhoneVersions } from './support/phone/writtenFor';
 import { callOf, type Phone, type PhoneOptions, press, startPhone } from './support/phoneStandIn';
 
 // Release builds bundle the JavaScript with Expo's tree shaking, which leaves out modules and
@@ -133,6 +134,8 @@ let whole: string;
 let shaken: string;
 
 beforeAll(async () => {
+  // Before minutes of bundling: a phone written for other libraries would compare nothing.
+  checkPhoneVersions();
   work = mkdtempSync(path.join(tmpdir(), 'quarnel-tree-shaking-'));
   const off = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
   [whole, shaken] = await Promise.all([
