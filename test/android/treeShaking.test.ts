@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildSettings } from '../../config/appSettings';
-import { exportAndroidBundle, moduleGraph, releaseBundleEnv } from './support/androidExport';
+import {
+  compileWithHermes,
+  exportAndroidBundle,
+  moduleGraph,
+  releaseBundleEnv,
+} from './support/androidExport';
 import { checkPhoneVersions } from './support/phone/writtenFor';
 import { callOf, type Phone, type PhoneOptions, press, startPhone } from './support/phoneStandIn';
 
@@ -155,6 +160,16 @@ test('release builds bundle with tree shaking, and it leaves modules out', () =>
   });
   expect(moduleGraph(shaken).size).toBeLessThan(moduleGraph(whole).size - 50);
 });
+
+test('Hermes compiles both bundles with -O, as the release build does', async () => {
+  const bundle = (name: string) => path.join(work, name, 'index.android.bundle');
+  const [wholeBytes, shakenBytes] = await Promise.all([
+    compileWithHermes(bundle('whole')),
+    compileWithHermes(bundle('shaken')),
+  ]);
+  expect(shakenBytes).toBeGreaterThan(0);
+  expect(shakenBytes).toBeLessThan(wholeBytes);
+}, 180_000);
 
 test('every module a kept module depends on is in the tree-shaken bundle', () => {
   const graph = moduleGraph(shaken);
