@@ -161,6 +161,15 @@ test('the app is Quarnel with its package id, and Firebase takes its settings fr
   );
 });
 
+// The home screen's preview picture is an animated GIF, drawn by React Native's own image: on
+// Android that takes Fresco's animated GIF decoder, which the template links when this is set.
+test("React Native's image can draw the animated preview picture", () => {
+  expect(read('gradle.properties')).toMatch(/^expo\.gif\.enabled=true$/m);
+  expect(read('app/build.gradle')).toMatch(
+    /if \(isGifEnabled\) \{[^}]*implementation\("com\.facebook\.fresco:animated-gif:/,
+  );
+});
+
 test('the Burmese font is built in as one family with a regular and a bold face', () => {
   const family = read('app/src/main/res/font/xml_noto_sans_myanmar.xml');
   expect(family).toContain(
