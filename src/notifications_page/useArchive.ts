@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { cloudPaths } from '../shared/cloudPaths';
+import { MAX_PAGE_SIZE } from '../platform/cloudStore/pageSize';
 import type { CloudStore, OrderedQuery, QueryDoc } from '../platform/cloudStore/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import {
@@ -12,8 +13,8 @@ import {
   type ArchiveWindow,
 } from './archiveWindow';
 
-/** Records per read: the live window on the newest, and each older page. */
-export const archivePageSize = 50;
+/** Records per read: the live window on the newest, and each older page; the most the rules let. */
+export const archivePageSize = MAX_PAGE_SIZE;
 
 /** Reading older records: idle, a page on its way, the last read failed, or all are shown. */
 export type OlderState = 'idle' | 'loading' | 'failed' | 'end';
