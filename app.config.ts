@@ -5,6 +5,7 @@ import path from 'node:path';
 import type * as ManifestPluginsModule from './config/androidManifestPlugins';
 import type * as AppSettingsModule from './config/appSettings';
 import type * as ReleaseSigningModule from './config/releaseSigning';
+import type * as ExternalSchemesModule from './src/shared/externalSchemes';
 import type * as FontFilesModule from './src/shared/fontFiles';
 import type * as LaunchColorsModule from './src/shared/launchColors';
 
@@ -20,17 +21,10 @@ const { burmeseFontFamily, burmeseFontFiles } =
   loadTs<typeof FontFilesModule>('src/shared/fontFiles.ts');
 const { withReleaseSigning } = loadTs<typeof ReleaseSigningModule>('config/releaseSigning.ts');
 const { launchBackground } = loadTs<typeof LaunchColorsModule>('src/shared/launchColors.ts');
+const { externalSchemes } = loadTs<typeof ExternalSchemesModule>('src/shared/externalSchemes.ts');
 const { withLeftToRightOnly, withoutNotificationAccent } = loadTs<typeof ManifestPluginsModule>(
   'config/androidManifestPlugins.ts',
 );
-
-/**
- * The address schemes the app asks the link launcher about (the messenger hand-off and the games
- * site's links). Since Android 11 an app sees only the apps its manifest declares it looks for,
- * so without these every "can this be opened?" would answer no. https (a browser) is declared by
- * the Expo template already.
- */
-const otherAppSchemes = ['tg', 'viber', 'whatsapp', 'mailto', 'tel'];
 
 /** Flat colour behind the adaptive icon's foreground: the deep purple of the full icon. */
 const iconBackground = '#1a0633';
@@ -106,8 +100,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         android: {
           // Everything the app loads is https; the debug build alone may reach a local bundler.
           usesCleartextTraffic: false,
+          // The apps the link launcher asks about; https (a browser) the template declares.
           manifestQueries: {
-            intent: otherAppSchemes.map((scheme) => ({
+            intent: externalSchemes.map((scheme) => ({
               action: 'VIEW',
               data: { scheme },
             })),

@@ -21,14 +21,7 @@ export function blankAppCopy() {
   return dir;
 }
 
-/**
- * The bundling variables of the release build profiles (eas.json's production `env`): Expo's
- * tree shaking. The Gradle build that EAS runs hands them to `expo export:embed`.
- */
-export function releaseBundleEnv() {
-  const eas = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
-  return eas.build.production.env ?? {};
-}
+export { releaseBundleEnv } from '../../config/releaseBundleEnv.js';
 
 /**
  * `expo export --platform android` of the app in appDir, with the given variables set. With

@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { MAX_PAGE_SIZE } from '../platform/cloudStore/pageSize';
 import type { QueryDoc } from '../platform/cloudStore/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { recordsOf } from './archiveWindow';
 import { NotificationsPageState, type OlderState } from './notificationsPageState';
 
-/** Records per read: the live window on the newest, and each older page. */
-export const archivePageSize = 50;
+/** Records per read: the live window on the newest, and each older page; the most the rules let. */
+export const archivePageSize = MAX_PAGE_SIZE;
 
 export type { OlderState };
 

@@ -1,3 +1,4 @@
+import { isDate } from '../platform/cloudStore/isDate';
 import { isCloudTimestamp } from '../platform/cloudStore/types';
 import type { AnySimulatedDevice } from '../platform/simulatedDevice';
 import type { NotificationShade, ShadeEntry, ShadeSource, TapOutcome } from './notificationShade';
@@ -142,7 +143,7 @@ declare global {
 /** Stored values as plain data: cloud times become ISO-8601 text (null while still pending). */
 export function plainValue(value: unknown): unknown {
   if (isCloudTimestamp(value)) return value.toDate().toISOString();
-  if (value instanceof Date) return value.toISOString();
+  if (isDate(value)) return value.toISOString();
   if (Array.isArray(value)) return value.map(plainValue);
   if (typeof value === 'object' && value !== null) return plainRecord(value);
   return value;

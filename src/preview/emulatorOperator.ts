@@ -1,3 +1,4 @@
+import { isDate } from '../platform/cloudStore/isDate';
 import type { EmulatorAddress } from './emulatorCloud';
 import type { DeviceSim, SimDocument } from './deviceSim';
 
@@ -11,7 +12,7 @@ function encode(value: unknown): RestValue {
     return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   }
   if (typeof value === 'string') return { stringValue: value };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (isDate(value)) return { timestampValue: value.toISOString() };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(encode) } };
   if (typeof value === 'object') return { mapValue: { fields: encodeFields(value) } };
   return { stringValue: String(value) };

@@ -1,3 +1,5 @@
+import { restingScale } from '../shared/buttonScales';
+
 /** The contact screen's fields. Nothing shows the usernames; only the hand-offs use them. */
 export interface SecondPageFields {
   viberScale: number;
@@ -7,10 +9,8 @@ export interface SecondPageFields {
 }
 
 export const initialSecondPageFields: Readonly<SecondPageFields> = {
-  viberScale: 1.0,
-  telegramScale: 1.0,
+  viberScale: restingScale,
+  telegramScale: restingScale,
   viberUsername: '',
   telegramUsername: '',
 };
-
-export const restingScale = 1.0;

@@ -1,12 +1,12 @@
 import type { Platform } from '../platform/types';
 import { detach } from '../shared/detach';
 import { ScreenState } from '../shared/ScreenState';
-import { pressedScale } from '../shared/usePressFeedback';
+import { pressedScale, restingScale } from '../shared/buttonScales';
 import { loadContactLinks } from './contactLinks';
 import { launchMessenger } from './messengerHandOff';
 import { telegram, viber } from './messengers';
 import { isOnStack, type ScreenContext } from './screenContext';
-import { initialSecondPageFields, restingScale, type SecondPageFields } from './secondPageFields';
+import { initialSecondPageFields, type SecondPageFields } from './secondPageFields';
 
 /**
  * The contact screen's state, made afresh at every opening. Every change of its fields goes

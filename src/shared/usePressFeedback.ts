@@ -1,9 +1,6 @@
 import { useRef } from 'react';
 import type { Insets } from 'react-native';
 
-/** The scale of a picture button while a finger rests on it. */
-export const pressedScale = 0.95;
-
 export interface PressHandlers {
   onDown(): void;
   onTap(): void;

@@ -1,4 +1,5 @@
 import type { LinkLauncher } from '../platform/linkLauncher/types';
+import { externalSchemes } from '../shared/externalSchemes';
 import type { HandOffPace } from './handOffPace';
 import { readHostAsBrowsers } from './lookAlikeHosts';
 import type { MessagePace } from './messagePace';
@@ -10,9 +11,6 @@ import type {
   WebViewController,
   WindowRequest,
 } from '../platform/webView/types';
-
-/** Schemes that always leave the web view for the matching app. */
-export const externalSchemes: readonly string[] = ['viber', 'tg', 'whatsapp', 'mailto', 'tel'];
 
 /** The start of Telegram's app link to an account. */
 const telegramAppLink = 'tg://resolve';

@@ -1,18 +1,9 @@
+import { scriptLiteral } from '../platform/webView/scriptLiteral';
+
 /**
  * The two scripts the games screen runs in pages of the games site. Each is the body of a function
  * that the web view calls with `callHost` (see the web view contract).
  */
-
-/**
- * A text as a JavaScript string literal: JSON string encoding (quotes, backslashes and control
- * characters escaped), plus U+2028 and U+2029, which older engines do not accept raw inside a
- * string literal. The page gets the value exactly, whatever it holds.
- */
-export function scriptLiteral(value: string): string {
-  return JSON.stringify(value)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
 
 /** What the autofill script reports: whether it submitted the login form. */
 export const AUTOFILL_SUBMITTED = 'submitted';

@@ -22,6 +22,7 @@ import {
   withReleaseSigningBlock,
 } from '../../config/releaseSigning';
 import { korvaxChannel } from '../../src/main/common/notificationChannel';
+import { externalSchemes } from '../../src/shared/externalSchemes';
 import { launchBackground } from '../../src/shared/launchColors';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -101,7 +102,7 @@ function application(): Record<string, string | undefined> {
   >;
 }
 
-test.each(['tg', 'viber', 'whatsapp', 'mailto', 'tel', 'https'])(
+test.each([...externalSchemes, 'https'])(
   'the manifest declares that the app looks for apps that view %s: addresses',
   (scheme) => {
     const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
@@ -157,6 +158,15 @@ test('the app is Quarnel with its package id, and Firebase takes its settings fr
   expect(gradle).toContain("apply plugin: 'com.google.gms.google-services'");
   expect(JSON.parse(read('app/google-services.json'))).toEqual(
     JSON.parse(readFileSync(placeholderServices, 'utf8')),
+  );
+});
+
+// The home screen's preview picture is an animated GIF, drawn by React Native's own image: on
+// Android that takes Fresco's animated GIF decoder, which the template links when this is set.
+test("React Native's image can draw the animated preview picture", () => {
+  expect(read('gradle.properties')).toMatch(/^expo\.gif\.enabled=true$/m);
+  expect(read('app/build.gradle')).toMatch(
+    /if \(isGifEnabled\) \{[^}]*implementation\("com\.facebook\.fresco:animated-gif:/,
   );
 });
 

@@ -5,7 +5,13 @@ import path from 'node:path';
 import { buildSettings } from '../../config/appSettings';
 import { welcomeMessage } from '../../src/main/popup/WelcomePopup';
 import { contactHeading } from '../../src/second_page/SecondPage';
-import { exportAndroidBundle, moduleGraph, releaseBundleEnv } from './support/androidExport';
+import {
+  compileWithHermes,
+  exportAndroidBundle,
+  moduleGraph,
+  releaseBundleEnv,
+} from './support/androidExport';
+import { checkPhoneVersions } from './support/phone/writtenFor';
 import { callOf, type Phone, type PhoneOptions, press, startPhone } from './support/phoneStandIn';
 
 // Release builds bundle the JavaScript with Expo's tree shaking, which leaves out modules and
@@ -135,6 +141,8 @@ let whole: string;
 let shaken: string;
 
 beforeAll(async () => {
+  // Before minutes of bundling: a phone written for other libraries would compare nothing.
+  checkPhoneVersions();
   work = mkdtempSync(path.join(tmpdir(), 'quarnel-tree-shaking-'));
   const off = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
   [whole, shaken] = await Promise.all([
@@ -154,6 +162,16 @@ test('release builds bundle with tree shaking, and it leaves modules out', () =>
   });
   expect(moduleGraph(shaken).size).toBeLessThan(moduleGraph(whole).size - 50);
 });
+
+test('Hermes compiles both bundles with -O, as the release build does', async () => {
+  const bundle = (name: string) => path.join(work, name, 'index.android.bundle');
+  const [wholeBytes, shakenBytes] = await Promise.all([
+    compileWithHermes(bundle('whole')),
+    compileWithHermes(bundle('shaken')),
+  ]);
+  expect(shakenBytes).toBeGreaterThan(0);
+  expect(shakenBytes).toBeLessThan(wholeBytes);
+}, 180_000);
 
 test('every module a kept module depends on is in the tree-shaken bundle', () => {
   const graph = moduleGraph(shaken);

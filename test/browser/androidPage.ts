@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 
 import { NativeBridge } from '../../src/platform/webView/nativeBridge';
@@ -27,6 +29,8 @@ export const otherLoopback = '127.0.0.2';
 interface Attached {
   bridge: NativeBridge;
   reportsTopPage: boolean;
+  /** Every message a frame of the page posted, in the order the bridge got them. */
+  received: string[];
 }
 
 /** One browser context whose pages each stand for one Android web view. */
@@ -37,15 +41,26 @@ export class AndroidPages {
   async start(): Promise<void> {
     this.browser = await bridgeContext((page, frameUrl, data) => {
       const host = this.attached.get(page);
+      host?.received.push(data);
       host?.bridge.message(data, host.reportsTopPage ? page.url() : frameUrl);
     });
   }
 
-  /** Closes every page opened so far (a hostile page left open would go on working). */
+  /**
+   * Closes every page opened so far (a hostile page left open would go on working). Each is first
+   * taken to a blank page, which ends whatever it was loading and stops its scripts and frames:
+   * Chromium may never confirm the close of a page still loading (a form a test sent just before
+   * it ended), and the close would wait for good.
+   */
   async closePages(): Promise<void> {
     const open = [...this.attached.keys()];
     this.attached.clear();
-    await Promise.all(open.map((page) => page.close()));
+    await Promise.all(
+      open.map(async (page) => {
+        await page.goto('about:blank').catch(() => undefined);
+        await page.close();
+      }),
+    );
   }
 
   async stop(): Promise<void> {
@@ -58,6 +73,7 @@ export class AndroidPages {
    * Android view reports it (navigation state first, then the callback). `runsFirst`, a script of
    * the page, runs before the start-of-page script in every main-frame page, as Android may let
    * it. `runAsPage` runs a script in the page as its own scripts run, with nobody touching it.
+   * `flushed` waits until what the page has posted so far has reached the bridge (see below).
    */
   async screen(
     origin: string,
@@ -69,7 +85,8 @@ export class AndroidPages {
     const page = await this.browser.openPage();
     const bridge = new NativeBridge(nodeRandom);
     bridge.logTo((line) => log.line(line));
-    this.attached.set(page, { bridge, reportsTopPage });
+    const attached: Attached = { bridge, reportsTopPage, received: [] };
+    this.attached.set(page, attached);
     if (runsFirst)
       await page.addInitScript({ content: `if (window.top === window) {${runsFirst}}` });
     await startPagesWithPrelude(page, bridge);
@@ -77,25 +94,55 @@ export class AndroidPages {
     const runAsPage = await pageScriptRunner(page);
     state.webViewCreated(bridge.controller);
     const finished: Promise<void>[] = [];
+    // A page being closed is no longer the screen's: its last blank page is not reported.
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) bridge.pageStarted();
+      if (frame === page.mainFrame() && this.attached.has(page)) bridge.pageStarted();
     });
     page.on('load', () => {
+      if (!this.attached.has(page)) return;
       const url = page.url();
       bridge.navigationState({ url, canGoBack: false });
       finished.push(state.pageFinished(bridge.controller, url));
     });
     const stored = () => Object.fromEntries(credentials.entries);
-    return { state, page, bridge, stored, log, finished, runAsPage };
+    const flushed = (options?: { frames?: boolean }) =>
+      flushedChannel(attached, runAsPage, options);
+    return { state, page, bridge, stored, log, finished, runAsPage, flushed };
   }
 }
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+/** Polls `condition` until it holds; fails after `timeoutMs`. */
+export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error('timed out');
-    await pause(20);
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/**
+ * Resolves once everything the page has posted so far has reached the bridge and what the bridge
+ * started on it (a host call, a store) has run: a marker the main frame posts now, on the same
+ * channel, comes after all of it. With `frames`, each frame inside the page is sent a marker too,
+ * as the page's scripts send frames what they leak; a hostile frame forges a call from it as from
+ * any leak, and that call comes after every call it forged before. To prove that nothing was
+ * stored, wait for this rather than for a while.
+ */
+async function flushedChannel(
+  attached: Attached,
+  runAsPage: (script: string) => Promise<void>,
+  { frames = false } = {},
+): Promise<void> {
+  const arrived = (marker: string) => attached.received.some((data) => data.includes(marker));
+  const fromMain = randomBytes(16).toString('hex');
+  const fromFrames = randomBytes(16).toString('hex');
+  await runAsPage(`window.__mainToHost(${JSON.stringify(fromMain)});`);
+  if (frames) {
+    await runAsPage(`document.querySelectorAll('iframe').forEach(function (frame) {
+      if (frame.contentWindow) frame.contentWindow.postMessage(${JSON.stringify(fromFrames)}, '*');
+    });`);
+  }
+  await until(() => arrived(fromMain) && (!frames || arrived(fromFrames)));
+  // The host calls and stores those messages started: promise chains, done by the next task.
+  await new Promise((resolve) => setImmediate(resolve));
 }

@@ -1,7 +1,8 @@
 import { TAMPERED_LINE } from '../../src/platform/webView/nativeBridge';
 import { SUBMIT_WITHOUT_PERSON_LINE } from '../../src/third_page/savedLogin';
-import { AndroidPages, otherLoopback, pause, until } from './androidPage';
+import { AndroidPages, otherLoopback, until } from './androidPage';
 import { serveSite, type Site } from './bridgePage';
+import { poll } from './waits';
 
 /**
  * Hostile pages against the games screen's script bridge in Chromium: a games site whose pages
@@ -433,10 +434,11 @@ function gamesPages(other: () => string) {
     }
     if (kind === 'stale') {
       // Refuses every login: each answer is the login form again. The page takes a moment over
-      // each submission, as pages with their own submit handlers do.
+      // each submission, as pages with their own submit handlers do, and counts them all.
       const frame = name === 'framed' ? `<iframe src="${other()}/skipper"></iframe>` : '';
       return `<!doctype html><title>Login</title>${loginForm(url.pathname)}${frame}<script>
         document.querySelector('form').addEventListener('submit', function () {
+          sessionStorage.setItem('submits', String(Number(sessionStorage.getItem('submits')) + 1));
           for (var end = Date.now() + 40; Date.now() < end; );
         });</script>`;
     }
@@ -505,9 +507,17 @@ describe('a frame of another origin', () => {
       games.requests.filter((url) => url.pathname === path && url.searchParams.has('username'))
         .length;
     await screen.page.goto(`${games.origin}${path}`);
-    await until(() => submits() > 0, 10_000);
-    // Time enough for many more rounds of automatic submits, had they been let through.
-    await pause(4000);
+    // The form again, answering the submission, and its script answered: a second submission,
+    // had it been let through, would have been made by then, and the page counts every one.
+    await until(() => submits() > 0 && screen.finished.length > 1);
+    await Promise.all(screen.finished);
+    const submitted = await poll(
+      // A page that is leaving has no context to read from: read the next one.
+      () => screen.page.evaluate(() => sessionStorage.getItem('submits')).catch(() => null),
+      (count) => count !== null,
+      { what: 'the count of submissions' },
+    );
+    expect(submitted).toBe('1');
     expect(submits()).toBe(1);
   });
 });
@@ -523,7 +533,7 @@ describe('a script of the top page that reads what the bridge sends', () => {
       await screen.page.goto(`${games.origin}/thief/${encodeURIComponent(thief)}`);
       await until(() => screen.finished.length > 0);
       await Promise.all(screen.finished);
-      await pause(300);
+      await screen.flushed({ frames: true });
       expect(screen.stored()).toEqual({});
       // The capture script is in place all the same: what the person submits is stored.
       await screen.page.fill('input[name="username"]', 'aung');
@@ -544,7 +554,7 @@ describe('a script of the site’s own page', () => {
       await until(() => screen.finished.length > 0);
       await Promise.all(screen.finished);
       await screen.page.evaluate(() => (window as unknown as { plant(): void }).plant());
-      await pause(300);
+      await screen.flushed();
       expect(screen.stored()).toEqual({});
       await screen.page.fill('input[name="username"]', 'aung');
       await screen.page.fill('input[name="password"]', 'typed');
@@ -564,7 +574,7 @@ describe('a script of the site’s own page, with nobody touching the screen', (
       await until(() => screen.finished.length > 0);
       await Promise.all(screen.finished);
       await screen.runAsPage('plant(); plant();');
-      await pause(300);
+      await screen.flushed();
       expect(screen.stored()).toEqual({});
       expect(screen.log.lines).toEqual(unattended[planter]?.lines);
       await screen.page.fill('input[name="username"]', 'aung');
@@ -617,7 +627,14 @@ describe('a page of the site, while a person is about', () => {
         await screen.page.fill(`${login} input[name="password"]`, 'typed');
         await screen.page.click(`${login} button`);
       }
-      await pause(1600);
+      // The page's script acts a second after the tap: wait for what it leads to, then for nothing
+      // more than that.
+      await until(
+        () =>
+          screen.log.lines.length >= lines.length &&
+          Object.keys(screen.stored()).length >= Object.keys(stored).length &&
+          (lines.length > 0 || Object.keys(stored).length > 0),
+      );
       expect(screen.stored()).toEqual(stored);
       expect(screen.log.lines).toEqual(lines);
     },
@@ -638,15 +655,21 @@ describe('a script of the site’s page that runs before the start-of-page scrip
     return [TAMPERED_LINE, TAMPERED_LINE];
   };
 
-  /** The site's first page, then its login page, each finished and its script answered. */
+  /**
+   * The site's first page, then its login page, each finished and its script answered, or
+   * reported as tampered with (its script never answers; it is settled when the next page starts).
+   */
   async function openBoth(screen: Awaited<ReturnType<typeof pages.screen>>, early: string) {
     for (const [index, step] of ['first', 'login'].entries()) {
+      const tampered = () => screen.log.lines.filter((line) => line === TAMPERED_LINE).length;
+      const tamperedBefore = tampered();
+      let answered = false;
       await screen.page.goto(`${games.origin}/early/${encodeURIComponent(early)}/${step}`);
       await until(() => screen.finished.length > index);
-      // A script the page never lets answer is settled when the next page starts.
-      await Promise.race([Promise.all(screen.finished), pause(1000)]);
+      void Promise.all(screen.finished).then(() => (answered = true));
+      await until(() => answered || tampered() > tamperedBefore);
     }
-    await pause(300);
+    await screen.flushed({ frames: true });
   }
 
   it.each(Object.keys(earlyScripts))(
@@ -659,13 +682,13 @@ describe('a script of the site’s page that runs before the start-of-page scrip
       });
       await openBoth(screen, early);
       await screen.runAsPage('if (window.plant) plant();');
-      await pause(300);
+      await screen.flushed({ frames: true });
       expect(screen.stored()).toEqual({});
       // The bridge stays shut on that page: not even what a person submits is taken.
       await screen.page.fill('input[name="username"]', 'aung');
       await screen.page.fill('input[name="password"]', 'typed');
       await screen.page.click('button[type="submit"]');
-      await pause(300);
+      await screen.flushed({ frames: true });
       expect(screen.stored()).toEqual({});
       expect(screen.log.lines).toEqual(tamperedPages(early));
     },

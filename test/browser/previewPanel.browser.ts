@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { pollIntervalMs } from '../../src/preview/host/useFrameSim';
 import { openPreview, type Preview } from './harness';
-import { drawn } from './waits';
+import { drawn, poll } from './waits';
 import { previewBuildLog } from './paths';
 
 let preview: Preview;
@@ -95,6 +95,58 @@ describe('forms that show the truth', () => {
       viber: 'ops_vb',
       telegram: 'new_tg',
     });
+  });
+
+  test('the announcement form stores only once it has read the cloud, then what it shows', async () => {
+    // A page of its own, on a clock that has not moved: the panel has not read the cloud yet.
+    const fresh = await openPreview({ fakeClock: true });
+    try {
+      const section = fresh.page
+        .getByRole('main', { name: 'Device simulator' })
+        .locator('section', { hasText: 'Cloud documents' });
+      const storeButton = section.getByRole('button', { name: 'Store announcement' });
+      const announcement = () => fresh.sim((sim) => sim.cloud.get('announcements/latest'));
+      await fresh.sim((sim) => sim.cloud.set('announcements/latest', { text: 'kept' }));
+      // Until the form shows what is stored, its button waits: read together, step by step.
+      const form = () =>
+        section.evaluate((element) => ({
+          stored: element.querySelector('[aria-label="Stored announcement"]')?.textContent,
+          pressable: [...element.querySelectorAll('button')].some(
+            (button) => button.textContent === 'Store announcement' && !button.disabled,
+          ),
+        }));
+      for (let state = await form(); state.stored === '…'; state = await form()) {
+        expect(state.pressable).toBe(false);
+        await fresh.page.clock.runFor(50);
+      }
+      await storeButton.click();
+      await fresh.page.clock.runFor(pollIntervalMs);
+      expect(await announcement()).toEqual({ text: 'kept' });
+
+      // No document: the form says so, and its Value, out of use, looks it.
+      await fresh.sim((sim) => sim.cloud.set('announcements/latest', null));
+      await fresh.page.clock.runFor(pollIntervalMs);
+      await section.getByLabel('Stored announcement').getByText('no document').waitFor();
+      const mode = section.getByRole('combobox', { name: 'Announcement document' });
+      const value = section.getByRole('textbox', { name: 'Value' });
+      const opacity = async () =>
+        Number(await value.evaluate((input) => getComputedStyle(input).opacity));
+      expect(await mode.inputValue()).toBe('none');
+      expect(await value.isDisabled()).toBe(true);
+      expect(await opacity()).toBeLessThan(0.6);
+      await mode.selectOption('text');
+      expect(await value.isDisabled()).toBe(false);
+      expect(await opacity()).toBe(1);
+      await mode.selectOption('null');
+      expect(await value.isDisabled()).toBe(true);
+      await storeButton.click();
+      const after = await poll(announcement, (doc) => doc !== null && doc.text === null, {
+        what: 'the announcement the form shows',
+      });
+      expect(after).toEqual({ text: null });
+    } finally {
+      await fresh.close();
+    }
   });
 
   test('each tick of an installed app changes the phone in its own event, and quick ticks all count', async () => {

@@ -2,7 +2,7 @@
  * The operators' console against the Cloud Firestore emulator: every command, what it writes,
  * and that bad input gives one line, a non-zero exit and no write.
  */
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -36,13 +36,19 @@ const test = skipped ? it.skip : it;
 jest.setTimeout(30_000);
 const table = skipped ? it.skip.each : it.each;
 
+// Every folder the cases make lives in this one, which goes when the file's cases are done.
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'quarnel-ops-test-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+/** A new empty folder for one case. */
+const scratchFolder = (name: string) => mkdtempSync(path.join(scratch, `${name}-`));
+
 const collections = ['announcements', 'contact_links', 'notification', 'notifications'];
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 /** An environment with nothing of this machine's Google set-up in it. */
 const cleanEnv = (extra: Record<string, string> = {}): NodeJS.ProcessEnv => ({
   NODE_ENV: 'test',
   PATH: process.env.PATH,
-  HOME: mkdtempSync(path.join(os.tmpdir(), 'ops-home-')),
+  HOME: scratchFolder('home'),
   ...extra,
 });
 
@@ -286,7 +292,7 @@ describe("operators' console", () => {
           timestamp: at('2024-02-01T00:30:00Z'),
         },
       });
-      const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'ops-export-')), 'archive.csv');
+      const file = path.join(scratchFolder('export'), 'archive.csv');
       const result = await opsProcess(
         ['archive', 'export', file],
         cleanEnv({ FIRESTORE_EMULATOR_HOST: address, TZ: 'UTC' }),
@@ -742,7 +748,7 @@ describe("operators' console", () => {
 
     test('an export file that exists is kept unless --force is given', async () => {
       await seed(archiveSeed);
-      const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'ops-export-')), 'kept.csv');
+      const file = path.join(scratchFolder('export'), 'kept.csv');
       writeFileSync(file, 'mine');
       const refused = await ops(['archive', 'export', file]);
       expect(refused.code).toBe(1);
@@ -845,7 +851,7 @@ describe("operators' console", () => {
 
     describe('a real project with credentials', () => {
       // A key that parses but opens nothing: the command must stop before it reaches the project.
-      const keyFile = path.join(mkdtempSync(path.join(os.tmpdir(), 'ops-key-')), 'key.json');
+      const keyFile = path.join(scratchFolder('key'), 'key.json');
       beforeAll(() =>
         writeFileSync(
           keyFile,

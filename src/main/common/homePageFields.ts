@@ -1,3 +1,5 @@
+import { restingScale } from '../../shared/buttonScales';
+
 /** The greeting the announcement line scrolls until the first announcement arrives. */
 export const welcomeText = 'မင်္ဂလာပါ Quarnel ဂိမ်းစင်တာကနေ ကြိုဆိုလိုက်ပါတယ်ရှင့်!';
 
@@ -18,8 +20,8 @@ export const initialHomePageFields: Readonly<HomePageFields> = Object.freeze({
   bannerTitle: '',
   bannerBody: '',
   bannerVisible: false,
-  playScale: 1.0,
-  contactScale: 1.0,
+  playScale: restingScale,
+  contactScale: restingScale,
   playPressed: false,
   contactPressed: false,
 });

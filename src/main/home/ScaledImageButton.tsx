@@ -4,7 +4,8 @@ import { Pressable } from 'react-native';
 import { BundledPicture } from '../../shared/BundledPicture';
 import { AnimatedScale } from '../../shared/AnimatedScale';
 import type { Picture } from '../../shared/images';
-import { pressedScale, usePressFeedback, type PressHandlers } from '../../shared/usePressFeedback';
+import { pressedScale } from '../../shared/buttonScales';
+import { usePressFeedback, type PressHandlers } from '../../shared/usePressFeedback';
 
 /** A picture button of the home screen: pressed while a finger rests on it, else its pulse scale. */
 export const ScaledImageButton = memo(function ScaledImageButton({

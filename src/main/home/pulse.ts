@@ -1,8 +1,8 @@
+import { restingScale } from '../../shared/buttonScales';
 import { delay } from '../../shared/delay';
 import type { HomePageFields } from '../common/homePageFields';
 
 export const pulseScale = 1.05;
-export const restScale = 1.0;
 
 type PulseChange = Partial<Pick<HomePageFields, 'playScale' | 'contactScale'>>;
 
@@ -22,9 +22,9 @@ const eventLoopClock: PulseClock = { wait: delay };
 /** One cycle: each change, then how long it holds. */
 const steps: readonly (readonly [PulseChange, number])[] = [
   [{ playScale: pulseScale }, 500],
-  [{ playScale: restScale }, 200],
+  [{ playScale: restingScale }, 200],
   [{ contactScale: pulseScale }, 500],
-  [{ contactScale: restScale }, 200],
+  [{ contactScale: restingScale }, 200],
 ];
 
 /** The first step's change, already drawn in the home screen's first frame. */

@@ -4,8 +4,9 @@ import { korvaxChannel } from '../common/notificationChannel';
 /**
  * How a foreground push message shows as an Android notification. What is not set here is left
  * at Android's defaults, which are what the app wants: the build's notification icon, the time
- * of posting, the channel's importance (high), lights (off) and audio usage (notification), no
- * ticker, group, progress bar, chronometer, accent colour, full-screen intent, actions or payload.
+ * of posting, the channel's importance (high), lights (off) and audio usage (notification), the
+ * platform's default style, no group, progress bar, chronometer, accent colour, full-screen
+ * intent, actions or payload.
  */
 export const foregroundNotificationDetails = Object.freeze<AndroidNotificationDetails>({
   channel: korvaxChannel,
@@ -14,6 +15,7 @@ export const foregroundNotificationDetails = Object.freeze<AndroidNotificationDe
   enableVibration: true,
   autoCancel: true,
   ongoing: false,
+  ticker: 'ticker',
 });
 
 const ids = new WeakMap<object, number>();

@@ -8,6 +8,7 @@ import {
   unaddressableIdProblem,
   unwritableIdProblem,
 } from './limits';
+import { isDate } from './isDate';
 import { checkPageSize } from './pageSize';
 import type { CloudRules } from './projectRules';
 import { PendingServerTime, SimulatedTimestamp } from './simulatedTimestamp';
@@ -193,7 +194,7 @@ function sameEntries(a: Entries | undefined, b: Entries): boolean {
 
 /** A date written from outside is stored as a timestamp, as the store keeps it. */
 function storedValue(value: unknown): unknown {
-  return value instanceof Date ? SimulatedTimestamp.fromMillis(value.getTime()) : value;
+  return isDate(value) ? SimulatedTimestamp.fromMillis(value.getTime()) : value;
 }
 
 const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

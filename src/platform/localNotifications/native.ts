@@ -52,12 +52,12 @@ async function createChannelIfAbsent(channel: AndroidChannel): Promise<void> {
  *   status bar icon must be;
  * - importance, lights and audio usage: the channel's, on Android 8 and later;
  * - the time shown: the time of posting;
- * - style: always the big-text style, which shows the same title and body and lets a long body
- *   expand;
+ * - style: the platform's default one (patches/ takes out the big-text style the library set);
  * - tag: the request's identifier, with a fixed numeric id; the identifier is our id, so a later
  *   notification with the same id replaces the earlier one.
- * Ticker, group, progress bar, chronometer, full-screen intent, visibility, time-out and the like
- * are not offered, and Android's defaults (none) hold.
+ * The ticker is ours: the library reads it only with our patch (patches/). Group, progress bar,
+ * chronometer, full-screen intent, visibility, time-out and the like are not offered, and
+ * Android's defaults (none) hold.
  */
 function contentInput(
   title: string | undefined,
@@ -73,6 +73,7 @@ function contentInput(
     priority: PRIORITY_BY_LEVEL[details.priority],
     autoDismiss: details.autoCancel,
     sticky: details.ongoing,
+    ticker: details.ticker,
   };
 }
 

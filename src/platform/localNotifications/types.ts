@@ -37,6 +37,8 @@ export interface AndroidNotificationDetails {
   /** Removed when tapped. */
   autoCancel: boolean;
   ongoing: boolean;
+  /** The ticker text, which accessibility services read out as the notification is posted. */
+  ticker: string;
 }
 
 export interface AndroidNotificationChannels {

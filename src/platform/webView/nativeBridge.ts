@@ -1,5 +1,6 @@
 import { originOf } from './origin';
-import { literal, pageStartScript } from './pageStartScript';
+import { pageStartScript } from './pageStartScript';
+import { scriptLiteral as literal } from './scriptLiteral';
 import type { BridgeHandler, RunScriptOptions, WebViewController } from './types';
 
 /** What the bridge needs of react-native-webview's view. */

@@ -1,9 +1,4 @@
-/** A value as a JavaScript literal; U+2028/U+2029 escaped for engines that reject them raw. */
-export function literal(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
+import { scriptLiteral as literal } from './scriptLiteral';
 
 /**
  * The engine's own functions the script keeps, as their source text reads when untouched. The

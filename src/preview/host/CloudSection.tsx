@@ -82,7 +82,9 @@ const sameDocument = (a: StoredDocument | undefined, b: StoredDocument) =>
 
 /**
  * The two documents an operator writes. Each form starts as the cloud holds its document and
- * follows it when it changes; what is typed is stored only by the form's button.
+ * follows it when it changes; what is typed is stored only by the form's button. Until the
+ * cloud's first answer the forms show a guess ("no document"), so their buttons wait for it:
+ * a press then would replace what is stored with the guess.
  */
 export function CloudSection({
   sim,
@@ -135,7 +137,11 @@ export function CloudSection({
         />
       </label>
       <div className="qp-row qp-store">
-        <button type="button" onClick={() => store(announcementPath, newsDocument)} disabled={!sim}>
+        <button
+          type="button"
+          onClick={() => store(announcementPath, newsDocument)}
+          disabled={!sim || announcement === undefined}
+        >
           Store announcement
         </button>
         <Unstored show={announcement !== undefined && !sameDocument(announcement, newsDocument)} />
@@ -182,7 +188,7 @@ export function CloudSection({
         <button
           type="button"
           onClick={() => store(contactLinksPath, contactToStore)}
-          disabled={!sim}
+          disabled={!sim || contactLinks === undefined}
         >
           Store contact links
         </button>

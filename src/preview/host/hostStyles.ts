@@ -43,6 +43,8 @@ code { font-family: ${codeFonts}; }
 .qp-choices { display: flex; flex-wrap: wrap; gap: 2px 16px; }
 .qp-group { border: 0; padding: 0 0 0 20px; margin: 0; }
 .qp-group:disabled { opacity: .45; }
+.qp-field input:disabled, .qp-inline input:disabled { opacity: .45; cursor: not-allowed; }
+.qp-group:disabled .qp-field input:disabled { opacity: 1; }
 button { font: inherit; padding: 6px 14px; margin-top: 6px; border-radius: 6px; border: 0;
   background: #2f7de1; color: #fff; cursor: pointer; }
 button:disabled { background: #495067; cursor: default; }

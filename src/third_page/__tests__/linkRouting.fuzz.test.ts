@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decideNavigation, externalSchemes, requestNewWindow } from '../linkRouting';
+import { externalSchemes } from '../../shared/externalSchemes';
+import { decideNavigation, requestNewWindow } from '../linkRouting';
 import { routingFixture } from './routingFixture';
 import { nodeURL, urlParsers, useUrlParser } from './urlParsers';
 

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -7,13 +7,7 @@ import { parse } from '@babel/parser';
 
 const projectRoot = path.resolve(__dirname, '../../..');
 
-/** The variables that switch Expo's tree shaking on, as the release build profile sets them. */
-export function releaseBundleEnv(): Record<string, string> {
-  const eas = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8')) as {
-    build: Record<string, { env?: Record<string, string> }>;
-  };
-  return eas.build.production?.env ?? {};
-}
+export { releaseBundleEnv } from '../../../config/releaseBundleEnv';
 
 /**
  * The JavaScript bundle of an Android release build, made as its Gradle build makes it: React
@@ -51,6 +45,36 @@ export async function exportAndroidBundle(
     },
   );
   return readFileSync(bundle, 'utf8');
+}
+
+/** The Hermes compiler React Native's Gradle plugin falls back on: hermes-compiler's. */
+export function hermesCompiler(): string {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
+    process.platform as string
+  ];
+  if (!folder) throw new Error(`No Hermes compiler ships for ${process.platform}`);
+  const root = path.dirname(require.resolve('hermes-compiler/package.json'));
+  return path.join(
+    root,
+    'hermesc',
+    folder,
+    process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+  );
+}
+
+/**
+ * Compiles a bundle to Hermes bytecode as the release build's Gradle task does (`hermesc
+ * -emit-binary` with the plugin's default flags, `-O` among them) and answers the bytecode's
+ * size. A bundle Hermes cannot compile fails here, with the compiler's own message.
+ */
+export async function compileWithHermes(bundle: string): Promise<number> {
+  const bytecode = bundle.replace(/\.bundle$/, '.hbc');
+  await promisify(execFile)(
+    hermesCompiler(),
+    ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', bytecode, bundle, '-O'],
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
+  return statSync(bytecode).size;
 }
 
 /** Each module of a Metro bundle by id, with the ids its dependency map names (null: optional). */

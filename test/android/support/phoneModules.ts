@@ -98,7 +98,6 @@ export const expoModuleNames = new Set<string>([
   'ExpoFetchModule',
   'ExpoFontLoader',
   'ExpoFontUtils',
-  'ExpoImage',
   'ExpoKeepAwake',
   'ExpoNotificationChannelManager',
   'ExpoNotificationPermissionsModule',

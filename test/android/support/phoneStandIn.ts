@@ -7,6 +7,7 @@ import { NativeModules } from './phone/nativeModules';
 import { Realm } from './phone/realm';
 import { Runtime } from './phone/runtime';
 import type { Fn } from './phone/types';
+import { checkPhoneVersions } from './phone/writtenFor';
 
 // A stand-in for the phone under a release bundle: the bundle runs as Hermes would run it, and
 // everything it asks of the native side (modules, the Fabric UI manager, timers, the console) is
@@ -42,6 +43,7 @@ export type Phone = {
 };
 
 export function startPhone(code: string, options: PhoneOptions): Phone {
+  checkPhoneVersions();
   const clock = new Clock();
   const log = new CallLog(clock);
   const errors: string[] = [];

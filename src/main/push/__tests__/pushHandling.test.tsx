@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { RemoteMessage } from '../../../platform/messaging/types';
 import { createSimulatedDevice, type SimulatedDevice } from '../../../platform/simulatedDevice';
@@ -32,6 +33,25 @@ async function receive(device: SimulatedDevice, message: RemoteMessage) {
 }
 
 const banner = () => screen.queryByRole('alert');
+
+/** What these tests read of a rendered element. */
+interface RenderedNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(test: (node: RenderedNode) => boolean): RenderedNode[];
+}
+
+/** The banner's lines from the top, each with its weight, and what a screen reader hears. */
+function bannerLines() {
+  const card = screen.getByRole('alert') as unknown as RenderedNode;
+  const lines = card
+    .findAll((node) => node.type === 'Text')
+    .map((node): [string, TextStyle['fontWeight']] => {
+      const style = StyleSheet.flatten(node.props.style as TextStyle);
+      return [([] as unknown[]).concat(node.props.children ?? '').join(''), style.fontWeight];
+    });
+  return { lines, heard: card.props.accessibilityLabel as string };
+}
 const logRecords = (device: SimulatedDevice) =>
   device.cloud.listDocuments('notifications').map(({ data }) => data);
 
@@ -181,8 +201,14 @@ describe('a foreground message', () => {
     const { device, calls } = await startApp();
     await receive(device, withAndroid);
 
-    expect(screen.getByText('Jackpot')).toBeOnTheScreen();
-    expect(screen.getByText('Come and play')).toBeOnTheScreen();
+    // The title on top, in bold; the body below it.
+    expect(bannerLines()).toEqual({
+      lines: [
+        ['Jackpot', '700'],
+        ['Come and play', undefined],
+      ],
+      heard: 'Jackpot\nCome and play',
+    });
     expect(device.notifications.posted).toEqual([
       {
         id: expect.any(Number),
@@ -242,8 +268,7 @@ describe('a foreground message', () => {
     expect(device.notifications.posted.map(({ title: t, body: b }) => [t, b])).toEqual(
       expected.posted ? [[notification?.title, notification?.body]] : [],
     );
-    expect(banner()).toBeOnTheScreen();
-    if (title !== '') expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(bannerLines().lines.map(([text]) => text)).toEqual([title, body]);
     await advance(3000);
     expect(banner()).toBeNull();
   });

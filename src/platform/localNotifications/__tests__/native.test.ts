@@ -33,6 +33,7 @@ describe('local notifications on Android', () => {
         priority: Notifications.AndroidNotificationPriority.HIGH,
         autoDismiss: true,
         sticky: false,
+        ticker: 'ticker',
       },
       trigger: { channelId: 'korvax_channel' },
     });
