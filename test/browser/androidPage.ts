@@ -105,7 +105,7 @@ export class AndroidPages {
       finished.push(state.pageFinished(bridge.controller, url));
     });
     const stored = () => Object.fromEntries(credentials.entries);
-    const flushed = (options?: { frames?: boolean }) =>
+    const flushed = (options?: { frames?: boolean; main?: boolean }) =>
       flushedChannel(attached, runAsPage, options);
     return { state, page, bridge, stored, log, finished, runAsPage, flushed };
   }
@@ -125,24 +125,25 @@ export async function until(condition: () => boolean, timeoutMs = 10_000): Promi
  * started on it (a host call, a store) has run: a marker the main frame posts now, on the same
  * channel, comes after all of it. With `frames`, each frame inside the page is sent a marker too,
  * as the page's scripts send frames what they leak; a hostile frame forges a call from it as from
- * any leak, and that call comes after every call it forged before. To prove that nothing was
- * stored, wait for this rather than for a while.
+ * any leak, and that call comes after every call it forged before. Without `main` (a page whose
+ * script took the main frame's channel away, so nothing it posts can arrive) only the frames are
+ * waited for. To prove that nothing was stored, wait for this rather than for a while.
  */
 async function flushedChannel(
   attached: Attached,
   runAsPage: (script: string) => Promise<void>,
-  { frames = false } = {},
+  { frames = false, main = true } = {},
 ): Promise<void> {
   const arrived = (marker: string) => attached.received.some((data) => data.includes(marker));
   const fromMain = randomBytes(16).toString('hex');
   const fromFrames = randomBytes(16).toString('hex');
-  await runAsPage(`window.__mainToHost(${JSON.stringify(fromMain)});`);
+  if (main) await runAsPage(`window.__mainToHost(${JSON.stringify(fromMain)});`);
   if (frames) {
     await runAsPage(`document.querySelectorAll('iframe').forEach(function (frame) {
       if (frame.contentWindow) frame.contentWindow.postMessage(${JSON.stringify(fromFrames)}, '*');
     });`);
   }
-  await until(() => arrived(fromMain) && (!frames || arrived(fromFrames)));
+  await until(() => (!main || arrived(fromMain)) && (!frames || arrived(fromFrames)));
   // The host calls and stores those messages started: promise chains, done by the next task.
   await new Promise((resolve) => setImmediate(resolve));
 }

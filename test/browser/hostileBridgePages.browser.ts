@@ -659,6 +659,9 @@ describe('a script of the site’s page that runs before the start-of-page scrip
    * The site's first page, then its login page, each finished and its script answered, or
    * reported as tampered with (its script never answers; it is settled when the next page starts).
    */
+  /** A page whose script took the main frame's channel away: nothing it posts reaches the app. */
+  const channelGone = (early: string) => tamperedPages(early).length === 0;
+
   async function openBoth(screen: Awaited<ReturnType<typeof pages.screen>>, early: string) {
     for (const [index, step] of ['first', 'login'].entries()) {
       const tampered = () => screen.log.lines.filter((line) => line === TAMPERED_LINE).length;
@@ -666,10 +669,13 @@ describe('a script of the site’s page that runs before the start-of-page scrip
       let answered = false;
       await screen.page.goto(`${games.origin}/early/${encodeURIComponent(early)}/${step}`);
       await until(() => screen.finished.length > index);
+      // Without its channel the page never answers: its script is settled when the next page
+      // starts, and the last one has only its frames to wait for.
+      if (channelGone(early)) continue;
       void Promise.all(screen.finished).then(() => (answered = true));
       await until(() => answered || tampered() > tamperedBefore);
     }
-    await screen.flushed({ frames: true });
+    await screen.flushed({ frames: true, main: !channelGone(early) });
   }
 
   it.each(Object.keys(earlyScripts))(
@@ -681,14 +687,15 @@ describe('a script of the site’s page that runs before the start-of-page scrip
         runsFirst: earlyScripts[early],
       });
       await openBoth(screen, early);
+      const flushed = () => screen.flushed({ frames: true, main: !channelGone(early) });
       await screen.runAsPage('if (window.plant) plant();');
-      await screen.flushed({ frames: true });
+      await flushed();
       expect(screen.stored()).toEqual({});
       // The bridge stays shut on that page: not even what a person submits is taken.
       await screen.page.fill('input[name="username"]', 'aung');
       await screen.page.fill('input[name="password"]', 'typed');
       await screen.page.click('button[type="submit"]');
-      await screen.flushed({ frames: true });
+      await flushed();
       expect(screen.stored()).toEqual({});
       expect(screen.log.lines).toEqual(tamperedPages(early));
     },

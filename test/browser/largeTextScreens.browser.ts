@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { withSyllableBreaks } from '../../src/shared/burmeseLineBreaks';
 import { openPreview, type Preview } from './harness';
 import { drawn, poll } from './waits';
 
@@ -91,7 +92,7 @@ test('every Burmese text on every screen has room for its lines at font scale 2.
   await preview.sim((sim) => sim.cloud.set('announcements/latest', { text: 'ဒီည ဆုကြီးများ' }));
   await app.getByText('ဒီည ဆုကြီးများ').first().waitFor();
   await preview.sim((sim, m) => sim.push.foreground(m), message);
-  await app.getByText(message.notification.body).first().waitFor();
+  await app.getByText(withSyllableBreaks(message.notification.body)).first().waitFor();
   await preview.page.locator('.qp-heads-up').waitFor();
   await checkBurmeseOn('home-banner-heads-up');
 
@@ -101,12 +102,16 @@ test('every Burmese text on every screen has room for its lines at font scale 2.
   await preview.sim((sim) => sim.shade.close());
 
   await app.getByRole('button', { name: 'Notifications' }).click();
-  await app.getByTestId('archive-row').first().getByText(message.notification.title).waitFor();
+  await app
+    .getByTestId('archive-row')
+    .first()
+    .getByText(withSyllableBreaks(message.notification.title))
+    .waitFor();
   await checkBurmeseOn('archive');
   const body = await app
     .getByTestId('archive-row')
     .first()
-    .getByText(message.notification.body)
+    .getByText(withSyllableBreaks(message.notification.body))
     .boundingBox();
   const screenWidth = await preview.sim((sim) => sim.device.current().width);
   // The body keeps most of the screen's width; the time goes under it, not beside it.
@@ -129,7 +134,9 @@ test('every Burmese text on every screen has room for its lines at font scale 2.
   const dialogMessage = 'Telegram သို့လွှဲပြောင်းပေးနေပါသည်';
   await app.getByRole('progressbar', { name: dialogMessage }).waitFor();
   await checkBurmeseOn('contact-transfer-dialog');
-  await app.getByText(dialogMessage, { exact: true }).waitFor({ state: 'detached' });
+  await app
+    .getByText(withSyllableBreaks(dialogMessage), { exact: true })
+    .waitFor({ state: 'detached' });
   await app.getByRole('button', { name: 'Back' }).click();
 
   await preview.sim((sim) => sim.webView.setOffline(true));
