@@ -16,7 +16,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { phoneScreenPath } from '../src/preview/previewMode';
-import { isLoopback, lowEndPhone, slowDownCpu, viewport } from '../test/browser/harness';
+import { isLoopback, lowEndPhone, viewport } from '../test/browser/harness';
 import { projectRoot } from '../test/browser/paths';
 import { servePreview, type ServedPreview } from '../test/browser/previewServer';
 
@@ -50,6 +50,8 @@ let browser: Browser;
 let page: Page;
 let blank: ServedPreview;
 let peer: ServedPreview;
+/** Chromium's CPU throttling for each load: 1 at full speed. */
+let cpuSlowdown = 1;
 let work: string;
 /** Uncaught errors and console errors of the pages loaded. */
 const errors: string[] = [];
@@ -99,6 +101,9 @@ interface Load {
  */
 async function load(url: string, shown: string): Promise<Load> {
   const session = await page.context().newCDPSession(page);
+  // Set again for every load: a navigation to another of the three servers may move the page to
+  // a renderer of its own, which would otherwise run at full speed.
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url, { waitUntil: 'load' });
   await session.send('DOM.enable');
   const deadline = Date.now() + 60_000;
@@ -110,10 +115,9 @@ async function load(url: string, shown: string): Promise<Load> {
     if (Date.now() > deadline) throw new Error(`${url} never showed ${shown}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  await session.detach();
   // Later pictures of the same screen would still be counted: let its paints settle.
   await new Promise((resolve) => setTimeout(resolve, 500));
-  return page.evaluate(
+  const paints = await page.evaluate(
     () =>
       new Promise<Load>((resolve) => {
         type Paint = PerformanceEntry & {
@@ -140,6 +144,8 @@ async function load(url: string, shown: string): Promise<Load> {
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       }),
   );
+  await session.detach();
+  return paints;
 }
 
 const quantile = (values: number[], q: number) => {
@@ -207,9 +213,9 @@ test("the preview's first frame against the peer's and a blank Expo web app's, a
   const loadBefore = loadAverage();
   const full = await interleaved(rounds);
   const loadBetween = loadAverage();
-  await slowDownCpu(page, lowEndPhone.cpuSlowdown);
+  cpuSlowdown = lowEndPhone.cpuSlowdown;
   const slow = await interleaved(slowRounds);
-  await slowDownCpu(page, 1);
+  cpuSlowdown = 1;
   const loadAfter = loadAverage();
 
   const ms = (n: number) => n.toFixed(1);
