@@ -39,13 +39,12 @@ const builds = [
 
 /**
  * A module's place independent of where its app lives: its path inside node_modules, or the app's
- * own file relative to the app (the source map names sources relative to the bundle).
+ * own file (the source map names it relative to a folder of the export's).
  */
-const moduleKey = (source, bundle, appDir) => {
+const moduleKey = (source) => {
   const at = source.lastIndexOf('node_modules/');
-  if (at !== -1) return source.slice(at);
-  if (!source.includes('/')) return source;
-  return `app:${path.relative(appDir, path.resolve(path.dirname(bundle), source))}`;
+  if (at !== -1) return source.slice(at + 'node_modules/'.length);
+  return `app:${source.replace(/^(\.\.\/|\/)+/, '')}`;
 };
 
 function measure(app, build) {
@@ -54,7 +53,7 @@ function measure(app, build) {
   const exported = exportAndroid(app.dir, `${out}-js`, { bytecode: false, env: build.env });
   const js = readBundle(exported);
   const onLoad = runOnLoad(js);
-  const key = (id) => moduleKey(js.modules.get(id).source, exported.bundle, app.dir);
+  const key = (id) => moduleKey(js.modules.get(id).source);
   return {
     hbc,
     js,
@@ -133,12 +132,14 @@ try {
   // The modules the app runs on load that the peer does not, by package.
   const beyond = new Map();
   const ownBeyond = [];
+  const librariesBeyond = [];
   for (const id of shaken.app.onLoad) {
     const module = shaken.app.js.modules.get(id);
     const key = shaken.app.key(id);
     if (shaken.peer.onLoadKeys.has(key)) continue;
     beyond.set(module.package, (beyond.get(module.package) ?? 0) + 1);
     if (module.package === 'app') ownBeyond.push(key.slice('app:'.length));
+    else librariesBeyond.push(key);
   }
   const peerOnly = [...shaken.peer.onLoadKeys].filter((key) => !shaken.app.onLoadKeys.has(key));
   const beyondTotal = [...beyond.values()].reduce((sum, count) => sum + count, 0);
@@ -181,6 +182,7 @@ try {
       modulesOnLoadBeyondPeer: beyondTotal,
       ownModulesOnLoadBeyondPeer: beyond.get('app') ?? 0,
       ownModulesOnLoad: ownBeyond.join(' '),
+      libraryModulesOnLoadBeyondPeer: librariesBeyond.join(' '),
       peerOnlyOnLoad: peerOnly.join(' '),
       modules: shaken.app.js.modules.size,
     },
@@ -233,6 +235,8 @@ ${n(peerOnly.length)} that the app does not):
 ${beyondRows.join('\n')}
 
 The app's own: ${ownBeyond.map((file) => `\`${file}\``).join(', ')}.
+
+The libraries' beyond the peer: ${librariesBeyond.map((file) => `\`${file}\``).join(', ')}.
 
 Measured with ${versions}.`,
   });
