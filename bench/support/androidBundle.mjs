@@ -13,13 +13,16 @@ import { projectRoot } from './results.mjs';
 
 const expoCli = path.join(projectRoot, 'node_modules/expo/bin/cli');
 
-/** A temporary copy of bench/blank-app that builds from the project's node_modules. */
-export function blankAppCopy() {
-  const dir = path.join(mkdtempSync(path.join(tmpdir(), 'quarnel-blank-app-')), 'blank-app');
-  cpSync(path.join(projectRoot, 'bench/blank-app'), dir, { recursive: true });
+/** A temporary copy of bench/NAME (blank-app, peer-app) that builds from the project's node_modules. */
+export function benchAppCopy(name) {
+  const dir = path.join(mkdtempSync(path.join(tmpdir(), `quarnel-${name}-`)), name);
+  cpSync(path.join(projectRoot, 'bench', name), dir, { recursive: true });
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
+
+/** A temporary copy of bench/blank-app that builds from the project's node_modules. */
+export const blankAppCopy = () => benchAppCopy('blank-app');
 
 export { releaseBundleEnv } from '../../config/releaseBundleEnv.js';
 

@@ -1,9 +1,10 @@
 import path from 'node:path';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomePageState } from '../main/home/homePageState';
 import { createSimulatedDevice } from '../platform/simulatedDevice';
+import { IconAfterFirstFrame } from '../shared/IconAfterFirstFrame';
 import { navigationRef } from '../shared/navigation';
 import { advance, dismissWelcomePopup, renderApp } from '../testing/renderApp';
 
@@ -44,6 +45,18 @@ describe('loading at first use', () => {
     const unmount = state.mount();
     expect(loadedAppFiles()).toEqual(expect.arrayContaining(startedAtMount));
     unmount();
+  });
+
+  it('draws the bell’s icon set in the frame after the first, not before it', async () => {
+    // The bell's glyph in Material Icons (not read from the icon set, which would load it).
+    const bell = String.fromCodePoint(59380);
+    render(<IconAfterFirstFrame name="notifications" size={30} color="white" />);
+    expect(loadedAppFiles()).not.toContain('shared/icons.ts');
+    expect(screen.queryByText(bell)).toBeNull();
+
+    await advance(20);
+    expect(loadedAppFiles()).toContain('shared/icons.ts');
+    expect(screen.getByText(bell)).toBeTruthy();
   });
 
   it('loads nothing of the games screen before the first tap on Play, and the screen at that tap', async () => {

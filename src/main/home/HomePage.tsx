@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigationState } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../shared/icons';
+import { IconAfterFirstFrame } from '../../shared/IconAfterFirstFrame';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { images } from '../../shared/images';
 import { dialogRoutes, type ScreenProps } from '../../shared/navigation';
@@ -107,7 +107,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             // The standard icon button's feedback: a round ripple, light over the dark picture.
             android_ripple={bellRipple}
           >
-            <MaterialIcons name="notifications" size={bellIcon} color={colors.white} />
+            <IconAfterFirstFrame name="notifications" size={bellIcon} color={colors.white} />
           </Pressable>
           {fields.bannerVisible ? (
             <PushBanner title={fields.bannerTitle} body={fields.bannerBody} />

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type { Platform } from '../../platform/types';
 import { registerBackgroundHandler } from '../push/backgroundHandler';
 import { detach } from '../../shared/detach';
-import { movePlainLoginAtStart } from '../../third_page/plainLoginMove';
 import { MyApp } from './MyApp';
 import { defaultNotificationIcon, korvaxChannel } from '../common/notificationChannel';
 import { startupStepBounds as bounds, withinBound } from './stepBounds';
@@ -38,7 +37,11 @@ export async function main(
   // Also registered when the bundle loads; why both, see there.
   registerBackgroundHandler(platform);
   // An older installation's plain-text login must not wait for the games screen to be opened.
-  // Not awaited: a store that never answers must not hold the start.
+  // Not awaited: a store that never answers must not hold the start. Its code is loaded here,
+  // not as the bundle loads: start-up runs once the start-up spinner has been drawn.
+  const { movePlainLoginAtStart } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../third_page/plainLoginMove') as typeof import('../../third_page/plainLoginMove');
   detach(platform.log, movePlainLoginAtStart(platform.credentials, platform.preferences));
   startUserInterface(MyApp);
 }
