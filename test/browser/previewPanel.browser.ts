@@ -115,8 +115,9 @@ describe('forms that show the truth', () => {
             (button) => button.textContent === 'Store announcement' && !button.disabled,
           ),
         }));
-      for (let state = await form(); state.stored === '…'; state = await form()) {
-        expect(state.pressable).toBe(false);
+      // The panel may have read the cloud once before the document was set: then it reads again.
+      for (let state = await form(); !state.stored?.includes('kept'); state = await form()) {
+        if (state.stored === '…') expect(state.pressable).toBe(false);
         await fresh.page.clock.runFor(50);
       }
       await storeButton.click();
