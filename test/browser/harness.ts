@@ -137,8 +137,19 @@ export async function openPreview({
   await page.goto(url);
   await waitForApp();
   if (phone !== undefined) {
-    // The phone's screen loads anew for the chosen phone.
+    // The phone's screen loads anew for the chosen phone, even for the phone it shows already:
+    // mark the screen shown now and wait for another, so that nothing is read from the one going.
+    type Screen = Window & { leftForAnotherPhone?: boolean };
+    await page.evaluate(() => {
+      const shown = document.querySelector<HTMLIFrameElement>('#phone-screen')?.contentWindow;
+      if (shown) (shown as Screen).leftForAnotherPhone = true;
+    });
     await page.evaluate((name) => window.deviceSim?.device.set(name), phone);
+    await page.waitForFunction(() => {
+      const shown = document.querySelector<HTMLIFrameElement>('#phone-screen')?.contentWindow as
+        Screen | null | undefined;
+      return !!shown && !shown.leftForAnotherPhone && shown.deviceSim !== undefined;
+    });
     await page.waitForFunction((name) => window.deviceSim?.device.current().name === name, phone);
     await waitForApp();
   }
