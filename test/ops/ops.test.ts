@@ -13,6 +13,7 @@ import { initializeFirestore, Timestamp, type Firestore } from 'firebase-admin/f
 
 import { LOCAL_PROJECT_ID } from '../../scripts/emulator/localEmulator';
 import { runOps } from '../../scripts/ops/program';
+import { pushMessage } from '../../scripts/ops/push';
 import {
   emulatorCases,
   freePort,
@@ -42,7 +43,13 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 /** A new empty folder for one case. */
 const scratchFolder = (name: string) => mkdtempSync(path.join(scratch, `${name}-`));
 
-const collections = ['announcements', 'contact_links', 'notification', 'notifications'];
+const collections = [
+  'announcements',
+  'contact_links',
+  'console_pushes',
+  'notification',
+  'notifications',
+];
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 /** An environment with nothing of this machine's Google set-up in it. */
 const cleanEnv = (extra: Record<string, string> = {}): NodeJS.ProcessEnv => ({
@@ -261,6 +268,49 @@ describe("operators' console", () => {
         'viber: null (no name)',
         'telegram: 5 (number) (not text: the app stops reading here)',
       ]);
+    });
+  });
+
+  describe('push', () => {
+    test('leaves the message for the preview, as FCM would deliver it, and prints its id', async () => {
+      const before = Date.now();
+      const result = await ops([
+        'push',
+        '--title',
+        'Tonight',
+        '--body',
+        'Big prize',
+        '--ttl',
+        '2h',
+      ]);
+      expect(result.code).toBe(0);
+      const docs = (await db.collection('console_pushes').get()).docs;
+      expect(docs).toHaveLength(1);
+      const [doc] = docs;
+      expect(result.out).toEqual([
+        'Sent: to topic "players", title "Tonight", body "Big prize", high priority, channel korvax_channel, time to live 7200 s',
+        `message id: projects/demo-quarnel/messages/${doc!.id}`,
+      ]);
+      const data = doc!.data();
+      expect(data.message).toEqual(
+        pushMessage({
+          title: 'Tonight',
+          body: 'Big prize',
+          to: { topic: 'players' },
+          ttlSeconds: 7200,
+        }),
+      );
+      const expires = data.expiresAt.toMillis() - before;
+      expect(expires).toBeGreaterThanOrEqual(7_200_000);
+      expect(expires).toBeLessThan(7_260_000);
+      expect(data.sentAt.toMillis()).toBeGreaterThanOrEqual(before - 5_000);
+    });
+
+    test('writes nothing on a dry run', async () => {
+      const result = await ops(['push', '--title', 'T', '--body', 'B', '--dry-run']);
+      expect(result.code).toBe(0);
+      expect(await everything()).toEqual({});
+      expect(result.out[1]).toBe('message id: projects/demo-quarnel/messages/fake_message_id');
     });
   });
 

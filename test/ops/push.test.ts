@@ -1,25 +1,16 @@
 /**
- * `ops push`: the message it builds, what it refuses, how FCM's failures read, and on the
- * emulator the message it leaves for the preview.
+ * `ops push`: the message it builds, what it refuses and how FCM's failures read (its emulator
+ * cases are with the other commands' in ops.test.ts).
  */
-import os from 'node:os';
 
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { initializeFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { App } from 'firebase-admin/app';
+import type { Firestore } from 'firebase-admin/firestore';
 import type { Message } from 'firebase-admin/messaging';
 
-import { LOCAL_PROJECT_ID } from '../../scripts/emulator/localEmulator';
 import { OpsError } from '../../scripts/ops/io';
 import { runOps } from '../../scripts/ops/program';
 import { parseTtl, pushMessage, sendPush, type FcmSend } from '../../scripts/ops/push';
 import type { Target } from '../../scripts/ops/target';
-import {
-  emulatorCases,
-  guardLoopbackOnly,
-  startFirestoreEmulator,
-  type LoopbackGuard,
-  type RunningEmulator,
-} from '../support/firestoreEmulator';
 import { recordedIo } from './opsTestIo';
 
 const request = {
@@ -136,78 +127,5 @@ describe('through FCM, on a project', () => {
       /^push: FCM did not take the message \(app\/network-error\): Error while making request: getaddrinfo EAI_AGAIN; nothing was sent$/,
     );
     expect(io.outLines).toEqual([]);
-  });
-});
-
-const emulatorHere = emulatorCases('The console push cases');
-const onEmulator = emulatorHere.skipped ? describe.skip : describe;
-
-onEmulator('on the emulator', () => {
-  let emulator: RunningEmulator;
-  let guard: LoopbackGuard;
-  let app: App;
-  let db: Firestore;
-  const env = (): NodeJS.ProcessEnv => ({
-    NODE_ENV: 'test',
-    PATH: process.env.PATH,
-    HOME: os.tmpdir(),
-    FIRESTORE_EMULATOR_HOST: `${emulator.host}:${emulator.port}`,
-  });
-
-  beforeAll(async () => {
-    guard = guardLoopbackOnly();
-    emulator = await startFirestoreEmulator(emulatorHere.jar());
-    process.env.METADATA_SERVER_DETECTION = 'none';
-    process.env.FIRESTORE_EMULATOR_HOST = `${emulator.host}:${emulator.port}`;
-    app = initializeApp({ projectId: LOCAL_PROJECT_ID }, 'push-check');
-    db = initializeFirestore(app, {});
-  }, 60_000);
-
-  afterAll(async () => {
-    try {
-      await db.terminate();
-      await deleteApp(app);
-    } finally {
-      await emulator.stop();
-      delete process.env.FIRESTORE_EMULATOR_HOST;
-      guard.restore();
-    }
-    expect(guard.refused).toEqual([]);
-  }, 30_000);
-
-  it('leaves the message for the preview, as FCM would deliver it, and prints its id', async () => {
-    const io = recordedIo(env());
-    const before = Date.now();
-    expect(
-      await runOps(['push', '--title', 'Tonight', '--body', 'Big prize', '--ttl', '2h'], io),
-    ).toBe(0);
-    const docs = (await db.collection('console_pushes').get()).docs;
-    expect(docs).toHaveLength(1);
-    const [doc] = docs;
-    expect(io.outLines).toEqual([
-      'Sent: to topic "players", title "Tonight", body "Big prize", high priority, channel korvax_channel, time to live 7200 s',
-      `message id: projects/demo-quarnel/messages/${doc!.id}`,
-    ]);
-    const data = doc!.data();
-    expect(data.message).toEqual(
-      pushMessage({
-        title: 'Tonight',
-        body: 'Big prize',
-        to: { topic: 'players' },
-        ttlSeconds: 7200,
-      }),
-    );
-    const expires = data.expiresAt.toMillis() - before;
-    expect(expires).toBeGreaterThanOrEqual(7_200_000);
-    expect(expires).toBeLessThan(7_260_000);
-    expect(data.sentAt.toMillis()).toBeGreaterThanOrEqual(before - 5_000);
-  });
-
-  it('writes nothing on a dry run', async () => {
-    await emulator.clear(LOCAL_PROJECT_ID);
-    const io = recordedIo(env());
-    expect(await runOps(['push', '--title', 'T', '--body', 'B', '--dry-run'], io)).toBe(0);
-    expect((await db.collection('console_pushes').get()).size).toBe(0);
-    expect(io.outLines[1]).toBe('message id: projects/demo-quarnel/messages/fake_message_id');
   });
 });
