@@ -108,7 +108,19 @@ describe.each(phones.map((phone) => [phone.name, phone] as const))(
       await site().getByLabel('Password').fill('secret');
       seen.push((await keyboard()).shown);
       expect(seen).toEqual([true, true]);
-      await site().getByRole('button', { name: 'Log in' }).click();
+      // A person's press: the focus leaves the field as it goes down, the keyboard only once it
+      // lifts, so "Log in" stays under the pointer for the click.
+      const logIn = site().getByRole('button', { name: 'Log in' });
+      await logIn.scrollIntoViewIfNeeded();
+      const pressed = await logIn.boundingBox();
+      if (!pressed) throw new Error('"Log in" is not drawn');
+      await preview.page.mouse.move(pressed.x + pressed.width / 2, pressed.y + pressed.height / 2);
+      await preview.page.mouse.down();
+      await drawn(preview.phoneFrame());
+      expect(await passwordFocused()).toBe(false);
+      expect((await keyboard()).shown).toBe(true);
+      expect(await logIn.boundingBox()).toEqual(pressed);
+      await preview.page.mouse.up();
       await site().getByText('Welcome back,').waitFor();
       await poll(keyboard, (k) => !k.shown, { what: 'the keyboard to go with the login page' });
     });

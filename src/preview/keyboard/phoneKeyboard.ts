@@ -12,10 +12,15 @@ export interface KeyboardView {
  * The phone's keyboard in the preview: up while a field that takes typing has focus, anywhere on
  * the phone's screen or in a frame on it (the games site), down when focus leaves it. Back puts
  * it down and leaves the field focused, as on Android; a tap on that field brings it up again.
+ * As on the phone, where a tap is handled once the finger lifts, the keyboard moves only when a
+ * press ends: a press on "Log in" moves the focus at once, and the page growing under the pointer
+ * would otherwise take the release, and so the click, off the button.
  */
 export class PhoneKeyboard {
   private dismissedFrom: Element | null = null;
   private pending = false;
+  /** The pointers now pressed on the screen or in its frames. */
+  private readonly pressed = new Set<number>();
 
   constructor(
     private readonly keyboard: SimulatedKeyboard,
@@ -71,6 +76,7 @@ export class PhoneKeyboard {
     document.addEventListener(
       'pointerdown',
       (event) => {
+        this.pressed.add(event.pointerId);
         // A tap on the field the keyboard was put away from brings it up again.
         // (The target may be a frame's element: not an instance of this window's Node.)
         const target = event.target as Node | null;
@@ -81,6 +87,12 @@ export class PhoneKeyboard {
       },
       true,
     );
+    // The release and the click it makes come in one task: looking in the next one sees both.
+    const released = (event: PointerEvent) => {
+      if (this.pressed.delete(event.pointerId)) this.lookLater();
+    };
+    document.addEventListener('pointerup', released, true);
+    document.addEventListener('pointercancel', released, true);
   }
 
   private lookLater(): void {
@@ -93,6 +105,8 @@ export class PhoneKeyboard {
   }
 
   private look(): void {
+    // The release looks again.
+    if (this.pressed.size > 0) return;
     const focused = focusedElement(this.root);
     if (focused !== this.dismissedFrom) this.dismissedFrom = null;
     if (takesTyping(focused) && !this.dismissedFrom) {
