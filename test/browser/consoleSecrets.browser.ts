@@ -42,7 +42,7 @@ async function backToHome() {
   for (let i = 0; i < 10; i += 1) {
     const before = await where();
     if (before.home) return;
-    await preview.sim((sim) => sim.back());
+    await preview.screenBack();
     // Each back shows another page of the site, or leaves a screen for the home screen.
     await poll(where, (now) => now.home || now.url !== before.url, { what: 'the back action' });
   }

@@ -23,12 +23,18 @@ async function openGames() {
   await preview.app.getByRole('button', { name: 'Refresh' }).waitFor();
 }
 
+/** Waits for the site to show `url`; else fails with what it showed and whether typing was up. */
 async function waitForUrl(url: string) {
-  await preview.page.waitForFunction((expected) => {
-    const frame = document.querySelector<HTMLIFrameElement>('#phone-screen');
-    const sim = (frame?.contentWindow as (Window & { deviceSim?: unknown }) | null)?.deviceSim;
-    return (sim as { webView: { url(): string | null } } | undefined)?.webView.url() === expected;
-  }, url);
+  await poll(
+    () =>
+      preview.sim((sim) => ({
+        url: sim.webView.url(),
+        history: sim.webView.history(),
+        keyboard: sim.device.keyboard().shown,
+      })),
+    (shown) => shown.url === url,
+    { what: `the site at ${url}`, timeoutMs: 30_000 },
+  );
 }
 
 test('a login typed on the site is kept, and fills itself in at the next opening', async () => {
@@ -46,7 +52,7 @@ test('a login typed on the site is kept, and fills itself in at the next opening
 
   // Back walks the site's history, then leaves the screen.
   for (let shown = await pageUrl(); shown !== null;) {
-    await preview.sim((sim) => sim.back());
+    await preview.screenBack();
     const before = shown;
     shown = await poll(pageUrl, (url) => url !== before, { what: `a page other than ${before}` });
   }
@@ -147,7 +153,7 @@ test('each kind of link goes where it should', async () => {
   expect((await openedCount(9)).at(-1)).toBe('https://t.me/quarnel_news');
   await tap('Bonus page in a new window');
   await waitForUrl('https://games.quarnel.test/promo');
-  await preview.sim((sim) => sim.back());
+  await preview.screenBack();
   await waitForUrl('https://games.quarnel.test/contact');
 
   // A page of another origin opens inside, gets no script and can store nothing.
@@ -166,9 +172,9 @@ test('each kind of link goes where it should', async () => {
 });
 
 test('refresh reloads the page shown', async () => {
-  await preview.sim((sim) => sim.back());
+  await preview.screenBack();
   await waitForUrl('https://partner.quarnel.test/');
-  await preview.sim((sim) => sim.back());
+  await preview.screenBack();
   await waitForUrl('https://games.quarnel.test/contact');
   await preview.app.getByRole('button', { name: 'Refresh' }).click();
   await site().getByRole('link', { name: 'Phone', exact: true }).waitFor();

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Frame, type FrameLocator, type Page } from
 
 import type { DeviceSim } from '../../src/preview/deviceSim';
 import { screenshotDir } from './paths';
+import { poll } from './waits';
 
 /** Wide enough for the phone and the simulator panel side by side, tall enough for the phone. */
 export const viewport = { width: 1280, height: 920 } as const;
@@ -63,6 +64,11 @@ export interface Preview {
   errors: string[];
   /** Calls `fn` with the preview's `window.deviceSim` inside the page; answers its result. */
   sim<R, A = undefined>(fn: (sim: DeviceSim, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /**
+   * The system Back for the screen: first waits for the keyboard to be down (it goes once the
+   * typing is done, with the page whose field had focus), since Back with it up only puts it away.
+   */
+  screenBack(): Promise<void>;
   /** Waits until the app shows its home screen or the welcome popup (after a load or a reset). */
   waitForApp(): Promise<void>;
   /** Closes the welcome popup if it is open. */
@@ -154,6 +160,18 @@ export async function openPreview({
     await waitForApp();
   }
 
+  const sim = <R, A>(fn: (sim: DeviceSim, arg: A) => R | Promise<R>, arg?: A) =>
+    page.evaluate(
+      ({ source, input }) => {
+        // The function travels as text, as Playwright sends every page function.
+        const call = (0, eval)(`(${source})`) as (sim: DeviceSim, arg: unknown) => unknown;
+        const sim = window.deviceSim;
+        if (!sim) throw new Error('window.deviceSim is not there (yet)');
+        return call(sim, input);
+      },
+      { source: fn.toString(), input: arg as unknown },
+    ) as Promise<R>;
+
   return {
     page,
     app,
@@ -164,17 +182,15 @@ export async function openPreview({
       if (!frame) throw new Error('The phone screen has not loaded');
       return frame;
     },
-    sim: <R, A>(fn: (sim: DeviceSim, arg: A) => R | Promise<R>, arg?: A) =>
-      page.evaluate(
-        ({ source, input }) => {
-          // The function travels as text, as Playwright sends every page function.
-          const call = (0, eval)(`(${source})`) as (sim: DeviceSim, arg: unknown) => unknown;
-          const sim = window.deviceSim;
-          if (!sim) throw new Error('window.deviceSim is not there (yet)');
-          return call(sim, input);
-        },
-        { source: fn.toString(), input: arg as unknown },
-      ) as Promise<R>,
+    sim,
+    screenBack: async () => {
+      await poll(
+        () => sim((device) => device.device.keyboard().shown),
+        (shown) => !shown,
+        { what: 'the keyboard to be down before Back' },
+      );
+      await sim((device) => device.back());
+    },
     waitForApp,
     dismissWelcomePopup: async () => {
       const close = app.getByRole('button', { name: 'Close' });
