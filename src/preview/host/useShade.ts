@@ -37,10 +37,14 @@ export function useShade(sim: DeviceSim | undefined): ShadeView {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!sim) return () => {};
-      return sim.shade.subscribe(() => {
+      const unsubscribe = sim.shade.subscribe(() => {
         readings.delete(sim);
         onChange();
       });
+      // What changed between the reading drawn and this subscription told no one: React reads
+      // again once subscribed, and must not be handed that older reading.
+      readings.delete(sim);
+      return unsubscribe;
     },
     [sim],
   );
